@@ -1,0 +1,79 @@
+import { test as base, expect, type Page } from '@playwright/test'
+import { startDevServer, type DevServer } from './devServer'
+
+export const DEMO = { mobile: '13800138000', password: process.env.DEMO_PASSWORD ?? '123456' }
+
+interface Fixtures {
+  /** Everything the app wrote to the console during the test. */
+  consoleLog: string[]
+}
+
+export const test = base.extend<Fixtures, { server: DevServer }>({
+  server: [
+    async ({}, use) => {
+      const server = await startDevServer()
+      await use(server)
+      await server.stop()
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ server }, use) => use(server.url),
+  page: async ({ page, server }, use) => {
+    await server.reset()
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(String(e)))
+    await use(page)
+    expect(errors, 'uncaught errors in the page').toEqual([])
+  },
+  consoleLog: async ({ page }, use) => {
+    const lines: string[] = []
+    page.on('console', (m) => lines.push(m.text()))
+    await use(lines)
+  },
+})
+
+export { expect }
+
+/** The plain system alert (no title of the app's own) with the given text, answered with OK. */
+export async function acceptSystemAlert(page: Page, text?: string | RegExp): Promise<void> {
+  const alert = page.locator('ion-alert.system-alert').last()
+  await expect(alert).toBeVisible()
+  if (text) await expect(alert.locator('.alert-message')).toHaveText(text)
+  await alert.locator('button').click()
+  await expect(alert).toBeHidden()
+}
+
+/** Browsers have no push service: start-up reports it once; this answers that alert. */
+export async function openApp(page: Page, path = '/'): Promise<void> {
+  await page.goto(path)
+  await acceptSystemAlert(page, /PushServiceMissing/)
+}
+
+export async function popupAlert(page: Page, title: string, text: string | RegExp): Promise<void> {
+  const alert = page.locator('ion-alert.app-popup').last()
+  await expect(alert).toBeVisible()
+  await expect(alert.locator('.alert-title')).toHaveText(title)
+  await expect(alert.locator('.alert-message')).toHaveText(text)
+  await alert.locator('button').last().click()
+  await expect(alert).toBeHidden()
+}
+
+export const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last()
+
+export const selectedTab = (page: Page) => page.locator('ion-tab-button.tab-selected').getAttribute('data-tab')
+
+/** Logs the demo craftsman in from wherever the app is, and waits for the home screen. */
+export async function login(page: Page, who = DEMO): Promise<void> {
+  await page.goto('/tab/craftsman-Login')
+  await acceptSystemAlert(page, /PushServiceMissing/)
+  await page.locator('[data-test=mobile] input').fill(who.mobile)
+  await page.locator('[data-test=password] input').fill(who.password)
+  await page.locator('[data-test=login]').click()
+  await acceptSystemAlert(page, /PushServiceMissing/)
+  await expect(page).toHaveURL(/\/tab\/home\/index$/)
+}
+
+/** The platform's hardware back button. */
+export async function backButton(page: Page): Promise<void> {
+  await page.evaluate(() => void document.dispatchEvent(new Event('backbutton')))
+}

@@ -1,0 +1,79 @@
+import cors from '@fastify/cors'
+import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyReply } from 'fastify'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { importAll } from './lib/modules'
+import auth from './plugins/auth'
+import db from './plugins/db'
+import errors, { refusal } from './plugins/errors'
+import { numericIdKeyword } from './schemas/common'
+import { settings } from './settings'
+import staticFiles from './static'
+
+export interface AppOptions {
+  dbPath: string
+  /** Drop every table and reseed before serving. */
+  reset?: boolean
+  /** Enables POST /__dev/reset, which browser tests call before each test. */
+  allowReset?: boolean
+  /** Folder of the built app; without one, pages answer with a hint to build it. */
+  staticDir?: string
+  logger?: boolean
+  /** Clock in Unix milliseconds, for tests of session expiry and login lockout. */
+  now?: () => number
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    now: () => number
+  }
+}
+
+const routesDir = join(dirname(fileURLToPath(import.meta.url)), 'routes')
+
+// The Vite dev server and preview on any port, and the Capacitor shells.
+const LOCAL_ORIGIN = /^(https?|capacitor|ionic):\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/
+
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: options.logger
+      ? {
+          level: process.env.LOG_LEVEL ?? 'info',
+          // Request bodies are never logged; the header is redacted in case a
+          // serializer that logs headers is ever added.
+          redact: { paths: ['req.headers.craftsmantoken'], censor: '[redacted]' },
+          // stdout carries only the ready line and the demo login, for scripts waiting on it.
+          stream: process.stderr,
+        }
+      : false,
+    bodyLimit: settings.bodyLimitBytes,
+    // A URL that cannot be decoded is rejected before any route or error handler runs.
+    frameworkErrors: (_error, _request, reply) => void (reply as FastifyReply).code(400).send(refusal('请求地址有误')),
+    ajv: { customOptions: { coerceTypes: false }, plugins: [(ajv) => ajv.addKeyword(numericIdKeyword)] },
+  })
+  app.decorate('now', options.now ?? Date.now)
+
+  await app.register(errors)
+  await app.register(cors, {
+    origin: LOCAL_ORIGIN,
+    methods: ['GET', 'HEAD', 'POST'],
+    allowedHeaders: ['Content-Type', 'craftsmanToken'],
+    maxAge: 600,
+  })
+  await app.register(db, { path: options.dbPath, reset: options.reset })
+  await app.register(auth)
+
+  for (const { module } of await importAll<{ default: FastifyPluginAsync }>(routesDir)) {
+    await app.register(module.default, { prefix: '/api' })
+  }
+
+  if (options.allowReset) {
+    app.post('/__dev/reset', async () => {
+      app.resetDatabase()
+      return { status: true }
+    })
+  }
+
+  await app.register(staticFiles, { staticDir: options.staticDir })
+  return app
+}

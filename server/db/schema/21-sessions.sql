@@ -1,0 +1,18 @@
+-- Login sessions. Only the SHA-256 of a token is kept, so a copy of the
+-- database does not let anyone sign in. Times are Unix milliseconds.
+CREATE TABLE IF NOT EXISTS tcraftsman_session (
+  fTokenHash    TEXT PRIMARY KEY,
+  fCraftsmanId  INTEGER NOT NULL REFERENCES tcraftsman (Id) ON DELETE CASCADE,
+  fCreateTime   INTEGER NOT NULL,
+  fExpireTime   INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS tcraftsman_session_by_craftsman ON tcraftsman_session (fCraftsmanId, fCreateTime);
+
+-- Failed logins per mobile, known or not, so the limit cannot be used to find
+-- out which mobiles have an account.
+CREATE TABLE IF NOT EXISTS tlogin_throttle (
+  fMobile       TEXT PRIMARY KEY,
+  fFailCount    INTEGER NOT NULL,
+  fWindowStart  INTEGER NOT NULL,
+  fLockedUntil  INTEGER
+);

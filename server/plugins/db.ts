@@ -1,0 +1,107 @@
+import Database from 'better-sqlite3'
+import { mkdirSync, readFileSync, readdirSync } from 'node:fs'
+import { dirname, join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import type { FastifyInstance } from 'fastify'
+import { shared } from '../lib/plugin'
+import { importAll } from '../lib/modules'
+import { hashPasswordSync } from '../lib/passwords'
+
+export type Db = Database.Database
+
+export interface SeedContext {
+  // Seeding time, so relative dates in seed data line up with "now".
+  now: Date
+  hashPassword(password: string): string
+}
+
+export interface SeedModule {
+  seed(db: Db, ctx: SeedContext): void
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db
+    /** Drops every table and reseeds, in one transaction. */
+    resetDatabase(): void
+  }
+}
+
+const serverDir = join(dirname(fileURLToPath(import.meta.url)), '..')
+const schemaDir = join(serverDir, 'db', 'schema')
+const seedDir = join(serverDir, 'seed')
+
+export function applySchema(db: Db): void {
+  for (const name of readdirSync(schemaDir).filter((n) => n.endsWith('.sql')).sort()) {
+    db.exec(readFileSync(join(schemaDir, name), 'utf8'))
+  }
+}
+
+function userTables(db: Db): string[] {
+  const rows = db
+    .prepare<[], { name: string }>("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+    .all()
+  return rows.map((row) => row.name)
+}
+
+export async function loadSeeds(): Promise<SeedModule[]> {
+  const loaded = await importAll<Partial<SeedModule>>(seedDir)
+  return loaded.map(({ file, module }) => {
+    if (typeof module.seed !== 'function') throw new Error(`seed module ${file} exports no seed()`)
+    return module as SeedModule
+  })
+}
+
+export function reseed(db: Db, seeds: SeedModule[], ctx: SeedContext): void {
+  // Foreign keys cannot be switched inside a transaction, and dropping tables
+  // in dependency order would need knowledge of every area's schema.
+  db.pragma('foreign_keys = OFF')
+  try {
+    db.transaction(() => {
+      for (const table of userTables(db)) db.exec(`DROP TABLE "${table.replaceAll('"', '""')}"`)
+      applySchema(db)
+      for (const module of seeds) module.seed(db, ctx)
+      const broken = db.pragma('foreign_key_check') as unknown[]
+      if (broken.length > 0) throw new Error(`seed data breaks ${broken.length} foreign keys`)
+    })()
+  } finally {
+    db.pragma('foreign_keys = ON')
+  }
+}
+
+export function openDatabase(path: string): Db {
+  if (path !== ':memory:') mkdirSync(dirname(resolve(path)), { recursive: true })
+  const db = new Database(path)
+  db.pragma('journal_mode = WAL')
+  db.pragma('synchronous = NORMAL')
+  db.pragma('foreign_keys = ON')
+  db.pragma('busy_timeout = 5000')
+  return db
+}
+
+async function dbPlugin(app: FastifyInstance, options: { path: string; reset?: boolean }) {
+  const db = openDatabase(options.path)
+  app.addHook('onClose', async () => {
+    db.close()
+  })
+  const seeds = await loadSeeds()
+  // Seeded accounts share the demo password; hashing it once per process keeps
+  // the reset that browser tests run before every test quick.
+  const hashes = new Map<string, string>()
+  const context = (): SeedContext => ({
+    now: new Date(),
+    hashPassword(password) {
+      let hash = hashes.get(password)
+      if (!hash) hashes.set(password, (hash = hashPasswordSync(password)))
+      return hash
+    },
+  })
+  const brandNew = userTables(db).length === 0
+  if (options.reset || brandNew) reseed(db, seeds, context())
+  else applySchema(db)
+
+  app.decorate('db', db)
+  app.decorate('resetDatabase', () => reseed(db, seeds, context()))
+}
+
+export default shared(dbPlugin, 'db')

@@ -1,0 +1,29 @@
+import type { RouteRecordRaw } from 'vue-router'
+import { asScreen } from './screen'
+import { gatherStates, type ScreenState } from './states'
+
+export const INTRO_PATH = '/intro'
+
+export function stateRoute(s: ScreenState): RouteRecordRaw {
+  return {
+    path: s.path.replace(/^\//, ''),
+    name: s.name,
+    component: () => s.component().then((m) => asScreen(m.default, s.cache)),
+    props: true,
+    meta: { slot: s.slot, title: s.title, requiredLogin: s.requiredLogin, cache: s.cache, hideBack: s.hideBack },
+  }
+}
+
+export function buildRoutes(states: ScreenState[]): RouteRecordRaw[] {
+  return [
+    { path: '/', redirect: INTRO_PATH },
+    { path: INTRO_PATH, name: 'intro', component: () => import('./Intro.vue') },
+    { path: '/tab', component: () => import('./TabFrame.vue'), children: states.map(stateRoute) },
+    // Any route that matches no state leads to the intro.
+    { path: '/:unknown(.*)*', redirect: INTRO_PATH },
+  ]
+}
+
+export const allStates: ScreenState[] = gatherStates(
+  import.meta.glob<{ states: ScreenState[] }>('./states/*.ts', { eager: true }),
+)

@@ -1,0 +1,35 @@
+import { defineComponent, h, ref, type Component } from 'vue'
+import { IonPage, onIonViewDidLeave, onIonViewWillEnter } from '@ionic/vue'
+
+/**
+ * The routed page around every screen. Ionic keeps pages in its stack, which is the
+ * cached behaviour; a not-cached screen is dropped when it is left (its subscriptions
+ * end with it) and made anew, with a fresh key, on its next entry.
+ */
+export function asScreen(Body: Component, cache: boolean): Component {
+  return defineComponent({
+    name: 'Screen',
+    inheritAttrs: false,
+    setup(_, { attrs }) {
+      const entry = ref(0)
+      const alive = ref(true)
+      let first = true
+      onIonViewWillEnter(() => {
+        if (!cache && !first) {
+          entry.value++
+          alive.value = true
+        }
+        first = false
+      })
+      onIonViewDidLeave(() => {
+        if (!cache) alive.value = false
+      })
+      return () => {
+        const { registerIonPage, ...props } = attrs
+        // registerIonPage is Ionic's hook for the routed page; it has no public type.
+        const pageProps = { registerIonPage } as Record<string, unknown>
+        return h(IonPage, pageProps, () => (alive.value ? [h(Body, { ...props, key: entry.value })] : []))
+      }
+    },
+  })
+}

@@ -1,0 +1,34 @@
+/// <reference types="vite/client" />
+
+// Build settings, read once at build time. Empty values fall back to the development
+// server that serves the app itself, so a fresh clone runs without any setting.
+export interface BuildSettings {
+  serverUrl: string
+  imageUrl: string
+  mapAk: string
+  mapTileUrl: string
+  contentUrl: string
+  appVersion: string
+}
+
+function origin(): string {
+  return typeof location !== 'undefined' ? location.origin : 'http://127.0.0.1:8100'
+}
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`
+}
+
+export function readSettings(env: Record<string, string | undefined>, here = origin()): BuildSettings {
+  const serverUrl = withSlash(env.VITE_SERVER_URL || `${here}/api/`)
+  return {
+    serverUrl,
+    imageUrl: withSlash(env.VITE_IMAGE_URL || `${here}/images/`),
+    mapAk: env.VITE_MAP_AK ?? '',
+    mapTileUrl: env.VITE_MAP_TILE_URL ?? '',
+    contentUrl: env.VITE_CONTENT_URL || `${serverUrl}Content/hotCode/craftsman/www`,
+    appVersion: env.VITE_APP_VERSION || '1.0.0',
+  }
+}
+
+export const settings: BuildSettings = readSettings(import.meta.env as Record<string, string | undefined>)

@@ -1,0 +1,91 @@
+import { createApp } from 'vue'
+import { IonicVue, useBackButton, useIonRouter } from '@ionic/vue'
+import { createRouter, createWebHistory } from '@ionic/vue-router'
+import '@ionic/vue/css/core.css'
+import '@ionic/vue/css/normalize.css'
+import '@ionic/vue/css/structure.css'
+import '@ionic/vue/css/typography.css'
+import './theme.css'
+import App from './App.vue'
+import { createBackButtonHandler, ionicOverlayOpen } from './app/backButton'
+import { loginGuard } from './app/guard'
+import { allStates, buildRoutes, INTRO_PATH } from './app/routes'
+import { publicConstant } from './configs/publicConstant'
+import { exitApp, hideKeyboardAccessoryBar, platformName, styleStatusBarLight } from './platform/device'
+import { preferencesStore } from './platform/keyValueStore'
+import { createLoading } from './platform/loading'
+import { debugLog } from './platform/log'
+import { ionicPopup } from './platform/popup'
+import { devicePushService } from './platform/push'
+import { systemAlert } from './platform/systemAlert'
+import { showLongToast } from './platform/toast'
+import { SERVICES, type Services } from './services/container'
+import { createEventBus } from './services/eventBus'
+import { HttpService } from './services/HttpService'
+import { createHttpClient, createHttpInterceptor, createUserInterceptor } from './services/interceptors'
+import { JpushFactory } from './services/JpushFactory'
+import { PagerService } from './services/PagerService'
+import { UserFactory } from './services/UserFactory'
+
+// Ionic's back button priorities: overlays 100, menu 99, navigation 0.
+const BACK_BUTTON_PRIORITY = 10
+
+async function start(): Promise<void> {
+  // The app's modules, made once.
+  const loading = createLoading()
+  const bus = createEventBus()
+  const jpush = new JpushFactory(devicePushService, platformName, systemAlert, debugLog)
+  const user = new UserFactory(preferencesStore, jpush, debugLog)
+  await user.load()
+  const client = createHttpClient([
+    createUserInterceptor(() => user.getMember().token),
+    createHttpInterceptor(loading, debugLog, (url) => url === publicConstant.sendMsgUrl),
+  ])
+  const deps = { client, bus, popup: ionicPopup }
+  const services: Services = {
+    config: publicConstant,
+    bus,
+    http: new HttpService(deps),
+    pager: new PagerService(deps),
+    user,
+    jpush,
+    popup: ionicPopup,
+    loading,
+    systemAlert,
+    log: debugLog,
+    platformName,
+  }
+
+  const router = createRouter({ history: createWebHistory(import.meta.env.BASE_URL), routes: buildRoutes(allStates) })
+  // In force before the device reports ready, from the very first screen on.
+  router.beforeEach(loginGuard(() => user.getMember()))
+
+  const app = createApp(App)
+    .use(IonicVue, { hardwareBackButton: true, statusTap: false, swipeBackEnabled: false, innerHTMLTemplatesEnabled: true })
+    .use(router)
+  app.provide(SERVICES, services)
+
+  app.runWithContext(() => {
+    const ionRouter = useIonRouter()
+    const back = createBackButtonHandler({
+      blocked: () => loading.state.visible || ionicOverlayOpen(),
+      isIntro: () => router.currentRoute.value.path === INTRO_PATH,
+      canGoBack: () => ionRouter.canGoBack(),
+      goBack: () => ionRouter.back(),
+      exit: exitApp,
+      toast: showLongToast,
+      setTimer: (fn, ms) => void setTimeout(fn, ms),
+    })
+    useBackButton(BACK_BUTTON_PRIORITY, () => back.press())
+  })
+
+  await router.isReady()
+  app.mount('#app')
+
+  // The device is ready once the app runs.
+  await hideKeyboardAccessoryBar()
+  await styleStatusBarLight()
+  jpush.init()
+}
+
+void start()

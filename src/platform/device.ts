@@ -1,0 +1,31 @@
+import { Capacitor } from '@capacitor/core'
+import { App } from '@capacitor/app'
+import { Keyboard } from '@capacitor/keyboard'
+import { StatusBar, Style } from '@capacitor/status-bar'
+
+export type PlatformName = 'Android' | 'iOS' | 'browser'
+
+export function platformName(): PlatformName {
+  const p = Capacitor.getPlatform()
+  return p === 'android' ? 'Android' : p === 'ios' ? 'iOS' : 'browser'
+}
+
+/** Ends the app. A browser cannot be closed by a page, so there the event `app-exit` tells it. */
+export function exitApp(): void {
+  if (Capacitor.isNativePlatform()) {
+    void App.exitApp()
+    return
+  }
+  document.dispatchEvent(new Event('app-exit'))
+}
+
+// Devices without an accessory bar or a stylable status bar reject; that is no error.
+export async function hideKeyboardAccessoryBar(): Promise<void> {
+  if (!Capacitor.isPluginAvailable('Keyboard')) return
+  await Keyboard.setAccessoryBarVisible({ isVisible: false }).catch(() => undefined)
+}
+
+export async function styleStatusBarLight(): Promise<void> {
+  if (!Capacitor.isPluginAvailable('StatusBar')) return
+  await StatusBar.setStyle({ style: Style.Dark }).catch(() => undefined)
+}

@@ -1,0 +1,29 @@
+import type { InjectionKey } from 'vue'
+import type { PublicConstant } from '../configs/publicConstant'
+import type { PlatformName } from '../platform/device'
+import type { Loading } from '../platform/loading'
+import type { DebugLog } from '../platform/log'
+import type { Popup } from '../platform/popup'
+import type { SystemAlert } from '../platform/systemAlert'
+import type { EventBus } from './eventBus'
+import type { HttpService } from './HttpService'
+import type { JpushFactory } from './JpushFactory'
+import type { PagerService } from './PagerService'
+import type { UserFactory } from './UserFactory'
+
+/** The app-wide services, made once at start and handed to every screen. */
+export interface Services {
+  config: PublicConstant
+  bus: EventBus
+  http: HttpService
+  pager: PagerService
+  user: UserFactory
+  jpush: JpushFactory
+  popup: Popup
+  loading: Loading
+  systemAlert: SystemAlert
+  log: DebugLog
+  platformName: () => PlatformName
+}
+
+export const SERVICES: InjectionKey<Services> = Symbol('services')

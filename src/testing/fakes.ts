@@ -1,0 +1,158 @@
+import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
+import { vi } from 'vitest'
+import { createScreenContext, type Navigator } from '../controllers/context'
+import { makePublicConstant } from '../configs/publicConstant'
+import { createLoading } from '../platform/loading'
+import { memoryStore } from '../platform/keyValueStore'
+import type { Popup } from '../platform/popup'
+import type { Services } from '../services/container'
+import { createEventBus } from '../services/eventBus'
+import { HttpService } from '../services/HttpService'
+import { createHttpClient, createHttpInterceptor, createUserInterceptor } from '../services/interceptors'
+import { JpushFactory } from '../services/JpushFactory'
+import { PagerService } from '../services/PagerService'
+import { UserFactory } from '../services/UserFactory'
+
+export const SERVER = 'http://server.test/api/'
+
+export interface FakeReply {
+  status?: number
+  body?: unknown
+  /** Raw text instead of a JSON body. */
+  text?: string
+  /** No connection at all. */
+  network?: boolean
+}
+
+/** A transport that answers from a queue (or a function) and remembers what was sent. */
+export function fakeTransport(answer: FakeReply[] | ((config: InternalAxiosRequestConfig) => FakeReply) = []) {
+  const sent: { url: string; body: unknown; headers: Record<string, unknown> }[] = []
+  const pending: (() => void)[] = []
+  let hold = false
+  const adapter: AxiosAdapter = (config) => {
+    sent.push({ url: config.url ?? '', body: config.data ? JSON.parse(config.data as string) : undefined, headers: AxiosHeaders.from(config.headers).toJSON() })
+    const reply = typeof answer === 'function' ? answer(config) : (answer.shift() ?? { body: {} })
+    return new Promise<AxiosResponse>((resolve, reject) => {
+      const settle = () => {
+        if (reply.network) return reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK, config))
+        const status = reply.status ?? 200
+        const response: AxiosResponse = {
+          data: reply.text ?? JSON.stringify(reply.body ?? {}),
+          status,
+          statusText: String(status),
+          headers: {},
+          config,
+        }
+        if (status >= 200 && status < 300) resolve(response)
+        else reject(new AxiosError(`status ${status}`, AxiosError.ERR_BAD_RESPONSE, config, null, response))
+      }
+      if (hold) pending.push(settle)
+      else settle()
+    })
+  }
+  return {
+    adapter,
+    sent,
+    /** Keeps replies back until release(), which sends them in the given order. */
+    hold() {
+      hold = true
+    },
+    release(order?: number[]) {
+      hold = false
+      const list = pending.splice(0)
+      for (const i of order ?? list.map((_, i) => i)) list[i]()
+    },
+  }
+}
+
+export function fakePopup() {
+  const alerts: { title: string; text: string }[] = []
+  const confirms: { title: string; text?: string; html?: string }[] = []
+  let answer = true
+  const popup: Popup = {
+    alert: vi.fn(async (title: string, text: string) => {
+      alerts.push({ title, text })
+    }),
+    confirm: vi.fn(async (o) => {
+      confirms.push(o)
+      return answer
+    }),
+  }
+  return {
+    popup,
+    alerts,
+    confirms,
+    answerConfirm(v: boolean) {
+      answer = v
+    },
+  }
+}
+
+/** Lets pending promise callbacks and Vue's watchers run. */
+export const flush = () => new Promise<void>((r) => setTimeout(r, 0))
+
+export function fakeServices(transport = fakeTransport()) {
+  const log: string[] = []
+  const debugLog = (...parts: unknown[]) => void log.push(parts.map(String).join(' '))
+  const loading = createLoading()
+  const bus = createEventBus()
+  const { popup, alerts, confirms, answerConfirm } = fakePopup()
+  const systemAlerts: string[] = []
+  const systemAlert = async (text: string) => void systemAlerts.push(text)
+  const store = memoryStore()
+  const push = {
+    init: vi.fn(),
+    getRegistrationID: vi.fn(),
+    setAlias: vi.fn(),
+    setTags: vi.fn(),
+    setTagsWithAlias: vi.fn(),
+    stopPush: vi.fn(),
+    resumePush: vi.fn(),
+    isPushStopped: vi.fn(),
+    setDebugMode: vi.fn(),
+    setIosDebugMode: vi.fn(),
+    setApplicationIconBadgeNumber: vi.fn(),
+    lastPayloads: vi.fn(() => ({})),
+  }
+  const jpush = new JpushFactory(push, () => 'Android', systemAlert, debugLog, new EventTarget() as unknown as Document)
+  const user = new UserFactory(store, jpush, debugLog)
+  const config = makePublicConstant(SERVER, 'http://images.test/')
+  const client = createHttpClient([
+    createUserInterceptor(() => user.getMember().token),
+    createHttpInterceptor(loading, debugLog, (url) => url === config.sendMsgUrl),
+  ])
+  client.defaults.adapter = transport.adapter
+  const deps = { client, bus, popup }
+  const services: Services = {
+    config,
+    bus,
+    http: new HttpService(deps),
+    pager: new PagerService(deps),
+    user,
+    jpush,
+    popup,
+    loading,
+    systemAlert,
+    log: debugLog,
+    platformName: () => 'Android',
+  }
+  return { services, transport, log, alerts, confirms, answerConfirm, systemAlerts, store, push, client }
+}
+
+export function fakeNavigator() {
+  const visits: { state: string; params?: Record<string, string | number> }[] = []
+  let backs = 0
+  const nav: Navigator = {
+    go: (state, params) => void visits.push({ state, params }),
+    back: () => void backs++,
+  }
+  return { nav, visits, backs: () => backs }
+}
+
+/** A screen context over fake services, as a screen would get it. */
+export function fakeScreen(transport = fakeTransport()) {
+  const f = fakeServices(transport)
+  const n = fakeNavigator()
+  const ctx = createScreenContext(f.services, n.nav)
+  return { ...f, ...n, ctx }
+}
