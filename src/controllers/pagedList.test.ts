@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest'
+import { fakeScreen, fakeTransport, flush, SERVER } from '../testing/fakes'
+import { pagedList } from './pagedList'
+
+describe('paged list of a screen', () => {
+  it('sends the screen fields with every page, keeps rows until a reload arrives, and counts pages', async () => {
+    const s = fakeScreen(
+      fakeTransport([
+        { body: { total: 6, row: [{ Id: 1 }, { Id: 2 }, { Id: 3 }, { Id: 4 }, { Id: 5 }] } },
+        { body: { total: 6, row: [{ Id: 6 }] } },
+        { body: { total: 0, row: [] } },
+      ]),
+    )
+    const list = pagedList<{ Id: number }>(s.ctx, { url: `${SERVER}TTask/History`, event: 'ev', params: { payState: -1 } })
+    list.reload()
+    await flush()
+    expect([list.rows.value.length, list.hasNext.value, list.pages.value]).toEqual([5, true, 1])
+    list.loadNext()
+    await flush()
+    expect([list.rows.value.map((r) => r.Id), list.hasNext.value]).toEqual([[1, 2, 3, 4, 5, 6], false])
+    list.loader.params.payState = 0
+    list.reload()
+    expect([list.rows.value.length, list.hasNext.value]).toEqual([6, false])
+    await flush()
+    expect(list.rows.value).toEqual([])
+    expect(s.transport.sent.map((x) => x.body)).toEqual([
+      { page: 1, rows: 5, payState: -1 },
+      { page: 2, rows: 5, payState: -1 },
+      { page: 1, rows: 5, payState: 0 },
+    ])
+  })
+})
