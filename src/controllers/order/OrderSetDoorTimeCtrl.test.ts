@@ -30,6 +30,16 @@ describe('door-time screen', () => {
     expect(s.vm.order.value?.fDoorTime).toBeNull()
   })
 
+  it.each([
+    ['readable', '2030-06-03 21:05:09', '2030-06-03T21:05:00', '2030-06-03 21:05', '2030-06-03 21:05'],
+    ['not date-times', '下周二', '尽快', '下周二', '尽快'],
+    ['missing', undefined, null, '', ''],
+  ])('shows %s times formatted or unchanged', async (_case, fPresetTime, fDoorTime, preset, door) => {
+    const s = doorTimeScreen({ Id: 13, fPresetTime, fDoorTime })
+    await flush()
+    expect([s.vm.presetText.value, s.vm.doorTimeText.value]).toEqual([preset, door])
+  })
+
   it('does nothing before the order has arrived', async () => {
     const s = fakeScreen(fakeTransport())
     s.transport.hold()
