@@ -80,7 +80,9 @@ describe('POST /api/TCraftsman/OrderList', () => {
   it("lists only the signed-in craftsman's own orders", async () => {
     const sparse = await signIn(server.app, SPARSE_LOGIN)
     const page = (await list({ craftsmanId: SPARSE_LOGIN.id, rows: 100 }, sparse)).json()
-    expect(page.row.map((r: { Id: number }) => r.Id).sort()).toEqual([4101, 4102, 4103])
+    // Other areas seed orders of this craftsman too; none of the demo craftsman's may appear.
+    expect(page.row.map((r: { Id: number }) => r.Id)).toEqual(expect.arrayContaining([4101, 4102, 4103]))
+    expect(page.row.map((r: { Id: number }) => r.Id)).not.toContain(4001)
     expect(page.row.every((r: { craftsman_fMobile: string }) => r.craftsman_fMobile === SPARSE_LOGIN.mobile)).toBe(true)
   })
 
