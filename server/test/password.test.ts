@@ -124,7 +124,7 @@ describe('POST /api/TCraftsman/ForgotPassword', () => {
   })
 
   it.each([
-    ['without a key', (k: string, c: string) => form(undefined, c), MESSAGES.noKey],
+    ['without a key', (_k: string, c: string) => form(undefined, c), MESSAGES.noKey],
     ['with an unknown key', (_k: string, c: string) => form('ab'.repeat(32), c), MESSAGES.stale],
     ['with a code sent to another number', (k: string, c: string) => ({ ...form(k, c), mobile: '13900139000' }), MESSAGES.wrong],
     ['with different entries', (k: string, c: string) => form(k, c, 'new-pass-1', 'new-pass-2'), MESSAGES.differ],
