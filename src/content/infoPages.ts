@@ -43,8 +43,8 @@ const contact: InfoBlock[] = [
   { kind: 'title', text: '我们是谁' },
   {
     kind: 'text',
-    text: `　　${app}由${operator.companyName}于${operator.founded}创立，团队来自家政服务、本地生活与互联网行业，
-致力于让每一位手艺人凭手艺接单，让每一个家庭方便地找到放心的上门服务。`,
+    text: `　　${app}由${operator.companyName}于${operator.founded}创立，团队来自家政服务、本地生活与互联网行业。
+　　我们希望每一位手艺人都能凭手艺接单，每一个家庭都能方便地找到放心的上门服务。`,
   },
   { kind: 'title', text: '我们怎样服务' },
   {
