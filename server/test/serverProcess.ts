@@ -1,0 +1,27 @@
+import { spawn, type ChildProcess } from 'node:child_process'
+
+export interface ServerProcess {
+  url: string
+  child: ChildProcess
+}
+
+/** The development server in a process of its own, as `npm run server` starts it, on a free port. */
+export async function startServerProcess(dbPath: string, extraArgs: string[] = []): Promise<ServerProcess> {
+  const args = ['--import', 'tsx', 'server/main.ts', '--port', '0', '--db', dbPath, ...extraArgs]
+  const child = spawn(process.execPath, args, { stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, LOG_LEVEL: 'warn' } })
+  let out = ''
+  const url = await new Promise<string>((resolve, reject) => {
+    const onData = (chunk: Buffer) => {
+      out += chunk.toString()
+      const m = /listening on (http:\/\/\S+)/.exec(out)
+      if (m) resolve(m[1])
+    }
+    child.stdout?.on('data', onData)
+    child.stderr?.on('data', onData)
+    child.on('exit', (code) => reject(new Error(`server exited with ${code}:\n${out}`)))
+  })
+  return { url, child }
+}
+
+export const stopped = (child: ChildProcess) =>
+  new Promise<void>((resolve) => (child.exitCode !== null || child.signalCode !== null ? resolve() : child.once('exit', () => resolve())))
