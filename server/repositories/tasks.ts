@@ -149,14 +149,13 @@ export function taskRepository(db: Db) {
       }
     },
 
-    /** The task if this craftsman may see it: open, or his own; 'notOwn' for another's. */
-    details(craftsmanId: number, id: number): TaskRecord | 'notOwn' | undefined {
+    /** The task if this craftsman may see it: open, or his own. */
+    details(craftsmanId: number, id: number): TaskRecord | undefined {
       const row = byId.get(id)
       if (!row) return undefined
       const { fCraftsmanId, ...record } = row
       const open = fCraftsmanId === null && record.fPayState === 1
-      if (!open && fCraftsmanId !== craftsmanId) return 'notOwn'
-      return withFlag(record)
+      return open || fCraftsmanId === craftsmanId ? withFlag(record) : undefined
     },
 
     accept(craftsmanId: number, id: number, serviceTime: string, remark: string | null | undefined): AcceptOutcome {

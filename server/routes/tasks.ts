@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { platformTime, readTime } from '../lib/platformTime'
 import { currentCraftsman } from '../plugins/auth'
-import { forbidden, notFound, refusal } from '../plugins/errors'
+import { forbidden, refusal } from '../plugins/errors'
 import { taskRepository } from '../repositories/tasks'
 import {
   historyBody,
@@ -34,9 +34,9 @@ const taskRoutes: FastifyPluginAsync = async (app) => {
   })
 
   app.post<{ Body: TaskDetailsBody }>('/TTask/TaskDetails', { ...guarded, schema: { body: taskDetailsBody } }, async (request) => {
+    // An unknown id is answered like another's task, as the craftsman's own details are.
     const task = tasks.details(currentCraftsman(request).id, request.body.id)
-    if (task === 'notOwn') throw forbidden()
-    if (!task) throw notFound('委托不存在')
+    if (!task) throw forbidden()
     return task
   })
 

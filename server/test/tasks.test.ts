@@ -123,12 +123,12 @@ describe('POST /api/TTask/TaskDetails', () => {
   })
 
   it.each([
-    ["another craftsman's task", OTHER_CRAFTSMAN_TASK_ID, 403],
-    ['a task awaiting payment', UNPAID_OPEN_TASK_ID, 403],
-    ['an id nobody has', 99999, 404],
-  ])('refuses %s', async (_case, id, status) => {
+    ["another craftsman's task", OTHER_CRAFTSMAN_TASK_ID],
+    ['a task awaiting payment', UNPAID_OPEN_TASK_ID],
+    ['an id nobody has', 99999],
+  ])('refuses %s with 403', async (_case, id) => {
     const response = await call('TaskDetails', { id })
-    expect(response.statusCode).toBe(status)
+    expect(response.statusCode).toBe(403)
     expect(response.json().status).toBe(false)
   })
 })
