@@ -136,7 +136,7 @@ describe('POST /api/TTask/TaskDetails', () => {
 describe('POST /api/TTask/TaskOrderList', () => {
   // Other areas seed task orders of these craftsmen too (refunds hang on them); the
   // tasks seeded here must come in order among them, and nobody else's may appear.
-  const own = (rows: Row[]) => ids(rows).filter((id) => id < 9000)
+  const own = (rows: Row[]) => ids(rows).filter((id) => Number(id) < 9000)
 
   it("pages through the craftsman's own tasks in every state, newest first", async () => {
     const first = (await call('TaskOrderList', { page: 1, rows: 5 })).json()
@@ -149,14 +149,14 @@ describe('POST /api/TTask/TaskOrderList', () => {
       ['Id', 'fNo', 'fPayState', 'fIsReturn', 'fPictureUrl', 'fTitle', 'fPrice', 'fServiceTime', 'fAddress'].sort(),
     )
     expect(new Set(rows.map((r) => r.fPayState))).toEqual(new Set([0, 1, 2, 3]))
-    expect(rows.filter((r) => r.fIsReturn === true && r.Id < 9000).map((r) => r.Id)).toEqual([202, 204])
+    expect(rows.filter((r) => r.fIsReturn === true && Number(r.Id) < 9000).map((r) => r.Id)).toEqual([202, 204])
   })
 
   it('shows another craftsman only his own', async () => {
     const other = await signIn(server.app, SPARSE_LOGIN)
     const rows: Row[] = (await call('TaskOrderList', { page: 1, rows: 50 }, other)).json().row
     expect(own(rows)).toEqual([301, 302])
-    expect(ids(rows).some((id) => id >= 201 && id <= 208)).toBe(false)
+    expect(ids(rows).filter((id) => DEMO_ORDER_IDS.includes(Number(id)))).toEqual([])
   })
 })
 
