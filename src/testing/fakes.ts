@@ -6,12 +6,15 @@ import { createLoading } from '../platform/loading'
 import { memoryStore } from '../platform/keyValueStore'
 import type { Popup } from '../platform/popup'
 import type { Services } from '../services/container'
+import { BMService } from '../services/BMService'
 import { createEventBus } from '../services/eventBus'
 import { HttpService } from '../services/HttpService'
 import { createHttpClient, createHttpInterceptor, createUserInterceptor } from '../services/interceptors'
 import { JpushFactory } from '../services/JpushFactory'
+import { OpenCityFactory } from '../services/OpenCityFactory'
 import { PagerService } from '../services/PagerService'
 import { UserFactory } from '../services/UserFactory'
+import { fakeMapProvider } from './fakeMap'
 
 export const SERVER = 'http://server.test/api/'
 
@@ -123,6 +126,7 @@ export function fakeServices(transport = fakeTransport()) {
   ])
   client.defaults.adapter = transport.adapter
   const deps = { client, bus, popup }
+  const map = fakeMapProvider()
   const services: Services = {
     config,
     bus,
@@ -130,13 +134,16 @@ export function fakeServices(transport = fakeTransport()) {
     pager: new PagerService(deps),
     user,
     jpush,
+    bm: new BMService({ provider: map.provider, bus, popup }),
+    openCity: new OpenCityFactory(),
+    geocoder: map.provider.geocode,
     popup,
     loading,
     systemAlert,
     log: debugLog,
     platformName: () => 'Android',
   }
-  return { services, transport, log, alerts, confirms, answerConfirm, systemAlerts, store, push, client }
+  return { services, transport, log, alerts, confirms, answerConfirm, systemAlerts, store, push, client, map }
 }
 
 export function fakeNavigator() {
