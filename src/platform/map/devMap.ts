@@ -115,8 +115,9 @@ export function createDevMapProvider(tileUrl: string): MapProvider {
       const container = document.getElementById(elementId)
       if (!container) throw new Error(`no map area ${elementId}`)
       container.classList.add('dev-map')
-      // Off until asked for, as with the provider.
-      const map = L.map(container, { scrollWheelZoom: false, dragging: false, attributionControl: false })
+      // Wheel zoom and dragging wait to be asked for, as with the provider; without
+      // fading, a cleared label leaves the page at once.
+      const map = L.map(container, { scrollWheelZoom: false, dragging: false, attributionControl: false, fadeAnimation: false })
       if (tileUrl) L.tileLayer(tileUrl, { maxZoom: 19 }).addTo(map)
       else new Grid({ tileSize: 64 }).addTo(map)
       // The area gets its size only once the page is laid out.
