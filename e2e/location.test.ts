@@ -122,6 +122,7 @@ test('pick 成都 in the city picker: the map is centred there and saving sends 
   await expect(map.locator('.dev-map-label')).toHaveText('成都')
   await expect(view.locator('[data-test=city]')).toHaveText('成都')
   await expect(view.locator('[data-test=content]')).toHaveText('成都')
+  await expect(view.locator('[data-test=back]')).toBeVisible()
 
   const sent = page.waitForRequest('**/api/TCraftsman/UpdatePosition')
   await view.locator('[data-test=save]').click()
@@ -135,4 +136,6 @@ test('pick 成都 in the city picker: the map is centred there and saving sends 
   })
   await popupAlert(page, '操作提示 ', '设置成功!')
   expect(await loginReply(request, SPARSE)).toMatchObject({ fOpenCityId: 1, topencity: { Id: 1, fCityName: '成都' }, fAddress: '成都' })
+  await view.locator('[data-test=back]').click()
+  await expect(page).toHaveURL(/\/tab\/home\/index$/)
 })
