@@ -13,9 +13,13 @@ export function useScreen(): ScreenContext {
   if (!services) throw new Error('services not provided')
   const router = useRouter()
   const ionRouter = useIonRouter()
+  // Ionic's router integration; it has no public type.
+  const navManager = inject('navManager') as { getCurrentRouteInfo(): { pushedByRoute?: string } | undefined; handleNavigateBack(): void }
   const ctx = createScreenContext(services, {
     go: (name, params) => void router.push({ name, params: asText(params) }),
-    back: () => ionRouter.back(),
+    // As the navigation bar's back button does: a plain history step would lose the
+    // previous screen's own back button.
+    back: () => (navManager.getCurrentRouteInfo()?.pushedByRoute ? navManager.handleNavigateBack() : ionRouter.back()),
   })
   onUnmounted(() => ctx.dispose())
   return ctx
