@@ -81,19 +81,18 @@ describe.each([
       const headers = { craftsmanToken: tokens.get(attacker)! }
       const before = rowPrints(server.app.db)
       const response = await call(server.app, route, e.body(victim), headers)
-      expect(changedRows(before, rowPrints(server.app.db)), route.url).toEqual([])
+      // Only what is the attacker's own may change: his position, a task he takes.
+      const own = new Set(e.writes?.(attacker) ?? [])
+      for (const row of changedRows(before, rowPrints(server.app.db))) expect(own, `${route.url} changed ${row}`).toContain(row)
       expect(response.statusCode, route.url).not.toBe(500)
       if (response.statusCode !== 200) {
         expect([403, 404], route.url).toContain(response.statusCode)
         continue
       }
-      if (e.writes) {
-        expect(response.json().status, route.url).toBe(false)
-        continue
-      }
+      if (e.writes) continue
       const owners = await call(server.app, route, e.body(victim), { craftsmanToken: tokens.get(victim)! })
-      const own = await call(server.app, route, e.body(attacker), headers)
-      const leaked = marks(owners.json(), own.json()).filter((m) => response.body.includes(JSON.stringify(m).slice(1, -1)))
+      const theirs = await call(server.app, route, e.body(attacker), headers)
+      const leaked = marks(owners.json(), theirs.json()).filter((m) => response.body.includes(JSON.stringify(m).slice(1, -1)))
       expect(leaked, route.url).toEqual([])
     }
   })

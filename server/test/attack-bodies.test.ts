@@ -71,7 +71,10 @@ async function expectHeldUp(route: Route, payload: string | object, headers: Rec
   return { response, changed }
 }
 
-const bodyOf = (route: Route) => ENDPOINTS[route.url].body(DEMO)
+const bodyOf = (route: Route) => {
+  const e = ENDPOINTS[route.url]
+  return (e.works ?? e.body)(DEMO)
+}
 
 function rowOf(key: string): unknown {
   const [table, rowid] = key.split(':')

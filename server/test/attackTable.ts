@@ -2,6 +2,7 @@ import { createHash, randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import type { Db } from '../plugins/db'
 import { DEMO_LOGIN, SPARSE_LOGIN } from '../seed/20-craftsmen'
+import { DEMO_ORDER_IDS, OPEN_TASK_IDS, OTHER_CRAFTSMAN_TASK_ID } from '../seed/30-tasks'
 import { DEMO_ITEM_COUNT } from '../seed/60-serviceitems'
 
 // What the attack suites need to know about the endpoints: the list comes from the
@@ -17,6 +18,10 @@ export interface Ids {
   orderRefundId: number
   taskRefundId: number
   serviceItemId: number
+  /** A task order of this craftsman's. */
+  taskId: number
+  /** A task on the board that anyone may take. */
+  openTaskId: number
 }
 
 export const DEMO: Ids = {
@@ -27,6 +32,8 @@ export const DEMO: Ids = {
   orderRefundId: 9001,
   taskRefundId: 9001,
   serviceItemId: 1,
+  taskId: DEMO_ORDER_IDS[0],
+  openTaskId: OPEN_TASK_IDS[0],
 }
 
 export const SPARSE: Ids = {
@@ -37,15 +44,19 @@ export const SPARSE: Ids = {
   orderRefundId: 9011,
   taskRefundId: 9011,
   serviceItemId: DEMO_ITEM_COUNT + 1,
+  taskId: OTHER_CRAFTSMAN_TASK_ID,
+  openTaskId: OPEN_TASK_IDS[1],
 }
 
 export interface Endpoint {
   method?: 'GET' | 'POST'
   /** Answers without a login. */
   public?: boolean
-  /** A body that the endpoint accepts for the records of `ids`. */
+  /** A body that names the records of `ids`. */
   body(ids: Ids): Record<string, unknown>
-  /** The rows a successful call may change, as `table:rowid`; bookkeeping tables aside. */
+  /** A body that the endpoint carries out for the craftsman of `ids`, where that differs. */
+  works?(ids: Ids): Record<string, unknown>
+  /** The rows a call by the craftsman of `ids` may change, as `table:rowid`; bookkeeping tables aside. */
   writes?(ids: Ids): string[]
 }
 
@@ -80,6 +91,18 @@ export const ENDPOINTS: Record<string, Endpoint> = {
   '/api/TTaskReturn/HandleTaskReturn': {
     body: (i) => ({ taskId: i.taskRefundId, fState: 2, fComplainResson: '用户故意刁难', fRemark_Craftsman: '上门时用户拒不开门' }),
     writes: (i) => [`ttask_return:${i.taskRefundId}`],
+  },
+  '/api/TTask/History': { body: () => ({ page: 1, rows: 5, fServiceclassId: 0, sort: 'time', order: 'desc' }) },
+  '/api/TTask/TaskDetails': { body: (i) => ({ id: i.taskId }) },
+  '/api/TTask/TaskAccept': {
+    body: (i) => ({ taskId: i.taskId, fServiceTime: inAWeek(), fRemark_Craftsman: '准时上门' }),
+    works: (i) => ({ taskId: i.openTaskId, fServiceTime: inAWeek(), fRemark_Craftsman: '准时上门' }),
+    writes: (i) => [`ttask:${i.openTaskId}`],
+  },
+  '/api/TTask/TaskOrderList': { body: () => ({ page: 1, rows: 5 }) },
+  '/api/TCraftsman/UpdatePosition': {
+    body: () => ({ openCityId: 1, serviceRadius: 3.5, fAddress: '成都市青羊区人民中路二段68号', longitude: 104.07, latitude: 30.66, workModel: 0 }),
+    writes: (i) => [`tcraftsman:${i.craftsmanId}`],
   },
   '/api/TCraftsman/ServiceitemList': { body: (i) => ({ page: 1, rows: 5, craftsmanId: i.craftsmanId }) },
   '/api/TCraftsman/ServiceitemDetails': { body: (i) => ({ serviceItemId: i.serviceItemId }) },
