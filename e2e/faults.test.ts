@@ -1,6 +1,6 @@
 import { DEMO, expect, login, openApp, test } from './support/fixtures'
 import { consoleProblems, expectNothingRan, expectOutcome, goHome, TRANSPORT_FAULTS, walk, type Road } from './support/faults'
-import { homeRoads, loginRoad } from './support/roads'
+import { homeRoads, loggedOutRoads, loginRoad } from './support/roads'
 
 // Every screen's main road against a server that fails in every way a network can:
 // each failure ends in its alert or in silence, the overlay gone, what was typed or
@@ -43,3 +43,20 @@ test('login: every transport failure keeps the form and the craftsman logged out
   await road.shown(page)
   expect(problems.filter((p) => !p.includes('PushServiceMissing'))).toEqual([])
 })
+
+for (const road of loggedOutRoads) {
+  test(`${road.name}: every transport failure keeps the form`, async ({ page }) => {
+    test.setTimeout(120_000)
+    const problems = consoleProblems(page)
+    for (const fault of TRANSPORT_FAULTS) {
+      await test.step(fault.name, async () => {
+        await walk(page, road, fault.serve)
+        await expectOutcome(page, fault, road.caller)
+        await road.kept?.(page)
+      })
+    }
+    await walk(page, road)
+    await road.shown(page)
+    expect(problems.filter((p) => !p.includes('PushServiceMissing'))).toEqual([])
+  })
+}

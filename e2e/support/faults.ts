@@ -6,7 +6,8 @@ import { expect, popupAlert, visiblePage } from './fixtures'
 
 /** The alert text of a failed request: request objects and page loaders word it differently. */
 export const NETWORK_ALERT = { object: '网络链接失败！', loader: '网络链接异常！' } as const
-export type Caller = keyof typeof NETWORK_ALERT
+/** Who makes the request; the SMS-code request is a direct post that shows no failure at all. */
+export type Caller = keyof typeof NETWORK_ALERT | 'quiet'
 
 export interface Fault {
   name: string
@@ -111,7 +112,7 @@ export async function settle(page: Page) {
 
 /** The outcome every failed request must end in: its alert or silence, and no overlay left. */
 export async function expectOutcome(page: Page, fault: Pick<Fault, 'outcome'>, caller: Caller) {
-  if (fault.outcome === 'alert') await popupAlert(page, '错误提示 ', NETWORK_ALERT[caller])
+  if (fault.outcome === 'alert' && caller !== 'quiet') await popupAlert(page, '错误提示 ', NETWORK_ALERT[caller])
   await expect(overlay(page)).toBeHidden()
   await settle(page)
   await expect(page.locator('ion-alert')).toHaveCount(0)
@@ -156,15 +157,31 @@ export const scrollToEnd: Step = async (page) => {
     .evaluate((el) => (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0))
 }
 
-/** Back to the home screen by the navigation bar, as a craftsman would after a failure. */
-export const goHome: Step = async (page) => {
-  const home = /\/tab\/home\/index$/
-  for (let i = 0; i < 6 && !home.test(page.url()); i++) {
+const TAB_ROOT = /\/tab\/(home\/index|task\/list|setting)$/
+
+/** Back along the navigation bar to the first screen of the tab. */
+async function backToRoot(page: Page) {
+  for (let i = 0; i < 6 && !TAB_ROOT.test(page.url()); i++) {
     const before = page.url()
     await visiblePage(page).locator('[data-test=back]').click()
     await expect(page).not.toHaveURL(before)
   }
-  await expect(page).toHaveURL(home)
+  await expect(page).toHaveURL(TAB_ROOT)
+}
+
+/**
+ * Back to the home screen, as a craftsman would after a failure: to the first screen of
+ * the tab by the navigation bar (a tab shows its last screen again when it is tapped),
+ * then by the tab bar.
+ */
+export const goHome: Step = async (page) => {
+  await backToRoot(page)
+  if ((await page.locator('ion-tab-button.tab-selected').getAttribute('data-tab')) !== 'home') {
+    await page.locator('ion-tab-button[data-tab=home]').click()
+    await expect(page.locator('ion-tab-button.tab-selected')).toHaveAttribute('data-tab', 'home')
+    await backToRoot(page)
+  }
+  await expect(page).toHaveURL(/\/tab\/home\/index$/)
   await expect(visiblePage(page).locator('[data-test=member]')).toBeVisible()
 }
 

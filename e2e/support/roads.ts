@@ -1,4 +1,4 @@
-import { expect, popupAlert, visiblePage } from './fixtures'
+import { expect, openApp, popupAlert, visiblePage } from './fixtures'
 import { both, fill, rowWith, scrollToEnd, sees, tap, titled, type Road, type Step } from './faults'
 
 // The main road of every screen, from the home screen to the request it waits for.
@@ -14,6 +14,13 @@ const inputValue =
   (selector: string, value: string): Step =>
   async (page) => {
     await expect(visiblePage(page).locator(selector).locator('input, textarea').first()).toHaveValue(value)
+  }
+
+const tab =
+  (slot: string): Step =>
+  async (page) => {
+    await page.locator(`ion-tab-button[data-tab=${slot}]`).click()
+    await expect(page.locator('ion-tab-button.tab-selected')).toHaveAttribute('data-tab', slot)
   }
 
 const at =
@@ -81,7 +88,8 @@ export const refundRoads: Road[] = refundKinds.flatMap((k) => {
   const openList = tap(`[data-test=menu-${k.menu}]`)
   const openPending = rowWith('[data-test=refund-row]', k.pending, '[data-test=refund-open]')
   const details = `**/api/${k.prefix}/Details_Craftsman`
-  const detailsShown = sees('[data-test=refund-details]', '用户退单信息')
+  // The answer button shows once the refund has come, so no request of the details screen is still out.
+  const detailsShown = sees('[data-test=handle-refund]')
   return [
     {
       name: `${k.name} refund list`,
@@ -109,6 +117,71 @@ export const refundRoads: Road[] = refundKinds.flatMap((k) => {
   ] satisfies Road[]
 })
 
+// Tasks: 101 is on the board with a wished time three days ahead, 201 is a task order.
+const TASK_ROW = '[data-test=task-row]'
+const openBoard = tab('task')
+const openTask101 = rowWith(TASK_ROW, '两室一厅日常保洁', '[data-test=task-open]')
+const taskShown = sees('[data-test=task-no]', /委托编号：RW\d+/)
+const openTaskOrders = tap('[data-test=menu-taskOrders]')
+
+export const taskRoads: Road[] = [
+  { name: 'task board', endpoint: '**/api/TTask/History', caller: 'loader', steps: [openBoard], shown: sees(TASK_ROW) },
+  {
+    name: 'task board, next page',
+    endpoint: '**/api/TTask/History',
+    caller: 'loader',
+    steps: [openBoard, rowCount(TASK_ROW, 5), scrollToEnd],
+    shown: rowCount(TASK_ROW, 10),
+    kept: rowCount(TASK_ROW, 5),
+  },
+  { name: 'task details', endpoint: '**/api/TTask/TaskDetails', caller: 'object', steps: [openBoard, openTask101], shown: taskShown },
+  {
+    name: 'task acceptance',
+    endpoint: '**/api/TTask/TaskAccept',
+    caller: 'object',
+    steps: [openBoard, openTask101, taskShown, tap('[data-test=accept]')],
+    shown: at(/\/tab\/task\/list$/),
+    kept: taskShown,
+  },
+  { name: 'task orders', endpoint: '**/api/TTask/TaskOrderList', caller: 'loader', steps: [openTaskOrders], shown: sees(TASK_ROW) },
+  {
+    name: 'task order details',
+    endpoint: '**/api/TTask/TaskDetails',
+    caller: 'object',
+    steps: [openTaskOrders, tap(`${TASK_ROW} [data-test=task-open]`)],
+    shown: sees('[data-test=task-order-details]', /委托编号：RW\d+/),
+  },
+]
+
+const ITEM_ROW = '[data-test=item]'
+const openItems = tap('[data-test=menu-items]')
+
+export const otherRoads: Road[] = [
+  { name: 'service items', endpoint: '**/api/TCraftsman/ServiceitemList', caller: 'loader', steps: [openItems], shown: sees(ITEM_ROW) },
+  {
+    name: 'service item details',
+    endpoint: '**/api/TCraftsman/ServiceitemDetails',
+    caller: 'object',
+    steps: [openItems, tap(ITEM_ROW)],
+    shown: sees('[data-test=price]', /\d/),
+  },
+  {
+    name: 'version check',
+    endpoint: '**/api/Base/checkAppVersion',
+    caller: 'object',
+    steps: [tab('setting'), tap('[data-test=row-version]')],
+    shown: (page) => popupAlert(page, '操作提示 ', '当前版本已经是最新版！'),
+  },
+  {
+    name: 'service circle',
+    endpoint: '**/api/TCraftsman/UpdatePosition',
+    caller: 'object',
+    steps: [tap('[data-test=menu-circle]'), sees('[data-test=city]', '成都'), fill('[data-test=radius]', '3'), tap('[data-test=save]')],
+    shown: (page) => popupAlert(page, '操作提示 ', '设置成功!'),
+    kept: both(inputValue('[data-test=radius]', '3'), sees('[data-test=city]', '成都')),
+  },
+]
+
 /** Every road that starts on the home screen of a logged-in craftsman. */
 export const homeRoads: Road[] = [
   {
@@ -120,9 +193,48 @@ export const homeRoads: Road[] = [
   },
   ...orderRoads,
   ...refundRoads,
+  ...taskRoads,
+  ...otherRoads,
 ]
 
 export const LOGIN_TYPED = { mobile: '13800138000' }
+
+const forgotPassword: Step = (page) => openApp(page, '/tab/craftsman-forgotPassword')
+const RESET = { mobile: LOGIN_TYPED.mobile, password: 'new-pass-9', code: '123456' }
+const resetTyped = both(
+  inputValue('[data-test=mobile]', RESET.mobile),
+  inputValue('[data-test=password]', RESET.password),
+  inputValue('[data-test=rpassword]', RESET.password),
+  inputValue('[data-test=code]', RESET.code),
+)
+
+/** Roads of a craftsman who is not logged in; each starts the app afresh. */
+export const loggedOutRoads: Road[] = [
+  {
+    name: 'SMS code',
+    endpoint: '**/api/TMember/SendMsg',
+    caller: 'quiet',
+    steps: [forgotPassword, fill('[data-test=mobile]', RESET.mobile), tap('[data-test=send-code]')],
+    shown: (page) => popupAlert(page, '操作提示 ', '验证码发送成功！'),
+    kept: both(inputValue('[data-test=mobile]', RESET.mobile), sees('[data-test=send-code]', /^\d{1,2}秒$/)),
+  },
+  {
+    // Without a code asked for, the server refuses, and says so.
+    name: 'password reset',
+    endpoint: '**/api/TCraftsman/ForgotPassword',
+    caller: 'object',
+    steps: [
+      forgotPassword,
+      fill('[data-test=mobile]', RESET.mobile),
+      fill('[data-test=password]', RESET.password),
+      fill('[data-test=rpassword]', RESET.password),
+      fill('[data-test=code]', RESET.code),
+      tap('[data-test=submit]'),
+    ],
+    shown: (page) => popupAlert(page, '错误提示 ', '请先获取手机验证码！'),
+    kept: resetTyped,
+  },
+]
 
 /** The login road starts on the login screen of a craftsman who is not logged in. */
 export const loginRoad = (password: string): Road => ({
