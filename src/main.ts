@@ -8,6 +8,7 @@ import '@ionic/vue/css/typography.css'
 import './theme.css'
 import App from './App.vue'
 import { createBackButtonHandler, ionicOverlayOpen } from './app/backButton'
+import { useGoBack } from './app/goBack'
 import { loginGuard } from './app/guard'
 import { allStates, buildRoutes, INTRO_PATH } from './app/routes'
 import { publicConstant } from './configs/publicConstant'
@@ -82,11 +83,12 @@ async function start(): Promise<void> {
 
   app.runWithContext(() => {
     const ionRouter = useIonRouter()
+    const goBack = useGoBack()
     const back = createBackButtonHandler({
       blocked: () => loading.state.visible || ionicOverlayOpen(),
       isIntro: () => router.currentRoute.value.path === INTRO_PATH,
       canGoBack: () => ionRouter.canGoBack(),
-      goBack: () => ionRouter.back(),
+      goBack,
       exit: exitApp,
       toast: showLongToast,
       setTimer: (fn, ms) => void setTimeout(fn, ms),
