@@ -39,7 +39,8 @@ const address = app.server.address()
 const actualPort = typeof address === 'object' && address ? address.port : port
 const host = values.host.includes(':') ? `[${values.host}]` : values.host
 console.log(`listening on http://${host}:${actualPort}`)
-console.log(`demo login: mobile ${DEMO_LOGIN.mobile} password ${DEMO_LOGIN.password}`)
+// The password stays out of the output, which logs and CI keep; the README gives the default.
+console.log(`demo login: mobile ${DEMO_LOGIN.mobile}, password from the DEMO_PASSWORD setting`)
 
 let closing = false
 async function shutdown(signal: string) {
