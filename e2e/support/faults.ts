@@ -39,12 +39,14 @@ export const TRANSPORT_FAULTS: Fault[] = [
   { name: 'an empty body with status 200', outcome: 'alert', serve: (r) => r.fulfill({ status: 200, contentType: 'application/json', body: '' }) },
 ]
 
-/** Serves a reply made from the real one (or from nothing) in place of it. */
+/** The answer an action would get, for faults that must not let the action happen. */
+export const DONE = { status: true, message: '操作成功' }
+
+/** Serves a reply made from the real one in place of it; an action is not sent on at all. */
 export const replyWith =
-  (make: (real: unknown) => unknown): Fault['serve'] =>
+  (road: Pick<Road, 'reply'>, make: (real: unknown) => unknown): Fault['serve'] =>
   async (route) => {
-    const response = await route.fetch()
-    const real: unknown = await response.json().catch(() => null)
+    const real: unknown = road.reply === 'action' ? DONE : await (await route.fetch()).json().catch(() => null)
     await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(make(real)) })
   }
 
@@ -61,6 +63,11 @@ export interface Road {
   shown: Step
   /** What stays as it was when that reply fails: the typed form, the rows already shown. */
   kept?: Step
+  /**
+   * What the reply is: a page of rows (loaders), a record, or the answer to an action.
+   * `action` answers change records on the server, so faults made from them never reach it.
+   */
+  reply?: 'record' | 'result' | 'action'
 }
 
 /**

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fakeScreen, fakeTransport, flush, SERVER } from '../testing/fakes'
-import { pagedList } from './pagedList'
+import { pagedList, ROWS_DRAWN_AT_A_TIME } from './pagedList'
 
 describe('paged list of a screen', () => {
   it('sends the screen fields with every page, keeps rows until a reload arrives, and counts pages', async () => {
@@ -28,5 +28,23 @@ describe('paged list of a screen', () => {
       { page: 2, rows: 5, payState: -1 },
       { page: 1, rows: 5, payState: 0 },
     ])
+  })
+
+  // A server that ignores the page size: two pages by its total, yet 120 rows in the first.
+  it('draws a huge page a slice at a time and asks for the next page only when every held row is drawn', async () => {
+    const huge = Array.from({ length: 120 }, (_, i) => ({ Id: i + 1 }))
+    const s = fakeScreen(fakeTransport([{ body: { total: 10, row: [null, 'x', ...huge] } }, { body: { total: 10, row: [{ Id: 121 }] } }]))
+    const list = pagedList<{ Id: number }>(s.ctx, { url: `${SERVER}TTask/History`, event: 'ev' })
+    list.reload()
+    await flush()
+    expect([list.rows.value.length, list.rows.value[0], list.hasNext.value, list.pages.value]).toEqual([ROWS_DRAWN_AT_A_TIME, { Id: 1 }, true, 1])
+    list.loadNext()
+    list.loadNext()
+    expect([list.rows.value.length, list.hasNext.value, list.pages.value]).toEqual([120, true, 3])
+    expect(s.transport.sent).toHaveLength(1)
+    list.loadNext()
+    await flush()
+    expect([list.rows.value.length, list.rows.value.at(-1), list.hasNext.value]).toEqual([121, { Id: 121 }, false])
+    expect(s.transport.sent.map((x) => x.body.page)).toEqual([1, 2])
   })
 })

@@ -10,9 +10,15 @@ export interface PagedListSetup {
   onPage?: () => void
 }
 
+/** Rows drawn at a time when a reply holds far more than a page: drawing them all would freeze the screen. */
+export const ROWS_DRAWN_AT_A_TIME = 50
+
+const isRecord = (r: unknown) => r !== null && typeof r === 'object' && !Array.isArray(r)
+
 /**
  * A screen's paged list: one loader, the rows shown, and what the load-more trigger
- * needs. `pages` counts page arrivals; the view completes its trigger on each.
+ * needs. `pages` counts page arrivals (and reveals of held rows); the view completes its
+ * trigger on each.
  */
 export function pagedList<Row = Record<string, unknown>>(ctx: ScreenContext, setup: PagedListSetup) {
   const loader = ctx.services.pager.CreateObject<Row>()
@@ -22,12 +28,21 @@ export function pagedList<Row = Record<string, unknown>>(ctx: ScreenContext, set
   const rows = shallowRef<Row[]>([])
   const pages = ref(0)
   const hasNext = ref(false)
-  ctx.on(setup.event, () => {
-    const data = loader.getRowDatas()
-    rows.value = Array.isArray(data.row) ? data.row.slice() : []
-    hasNext.value = loader.hasNextPage()
+  // The rows the loader holds; the view gets them a slice at a time.
+  let held: Row[] = []
+  let drawn = 0
+  const show = () => {
+    rows.value = held.slice(0, drawn)
+    hasNext.value = held.length > drawn || loader.hasNextPage()
     setup.onPage?.()
     pages.value++
+  }
+  ctx.on(setup.event, () => {
+    const data = loader.getRowDatas()
+    // A row that is not a record has nothing to show and would break the row's view.
+    held = Array.isArray(data.row) ? data.row.filter(isRecord) : []
+    drawn = Math.min(held.length, drawn + ROWS_DRAWN_AT_A_TIME)
+    show()
   })
   return {
     loader,
@@ -37,11 +52,16 @@ export function pagedList<Row = Record<string, unknown>>(ctx: ScreenContext, set
     /** Empties the loader and asks for page 1; the rows shown stay until it arrives. */
     reload() {
       loader.clearRowDatas()
+      held = []
+      drawn = 0
       hasNext.value = false
       loader.loadFirstPage()
     },
     loadNext() {
-      loader.loadNextPage()
+      if (held.length > drawn) {
+        drawn += ROWS_DRAWN_AT_A_TIME
+        show()
+      } else loader.loadNextPage()
     },
   }
 }
