@@ -1,5 +1,5 @@
 import type { ConsoleMessage, Locator, Page, Route } from '@playwright/test'
-import { expect, popupAlert, visiblePage } from './fixtures'
+import { backButton, expect, popupAlert, visiblePage } from './fixtures'
 
 // Machinery for breaking the server on purpose: faults served in place of a real reply,
 // the main road of each screen as a list of steps, and the checks every case ends with.
@@ -166,12 +166,17 @@ export const scrollToEnd: Step = async (page) => {
 
 const TAB_ROOT = /\/tab\/(home\/index|task\/list|setting)$/
 
-/** Back along the navigation bar to the first screen of the tab. */
+/** Back screen by screen to the first screen of the tab. */
 async function backToRoot(page: Page) {
   for (let i = 0; i < 6 && !TAB_ROOT.test(page.url()); i++) {
     const before = page.url()
-    await visiblePage(page).locator('[data-test=back]').click()
+    const leaving = await visiblePage(page).elementHandle()
+    await expect(visiblePage(page).locator('[data-test=back]')).toBeVisible()
+    // The platform's back button goes back as the bar's does, and needs no steady target.
+    await backButton(page)
     await expect(page).not.toHaveURL(before)
+    // Until its transition is over, the screen left is still the last one showing.
+    await page.waitForFunction((el) => !el?.isConnected || el.classList.contains('ion-page-hidden'), leaving)
   }
   await expect(page).toHaveURL(TAB_ROOT)
 }

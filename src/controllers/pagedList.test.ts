@@ -47,4 +47,16 @@ describe('paged list of a screen', () => {
     expect([list.rows.value.length, list.rows.value.at(-1), list.hasNext.value]).toEqual([121, { Id: 121 }, false])
     expect(s.transport.sent.map((x) => x.body.page)).toEqual([1, 2])
   })
+
+  it('of two first pages under way at once, shows the one that arrived last, alone', async () => {
+    const t = fakeTransport([{ body: { total: 2, row: [{ Id: 1 }, { Id: 2 }] } }, { body: { total: 1, row: [{ Id: 3 }] } }])
+    const s = fakeScreen(t)
+    const list = pagedList<{ Id: number }>(s.ctx, { url: `${SERVER}TCraftsman/OrderList`, event: 'ev' })
+    list.reload()
+    list.reload()
+    await flush()
+    expect(list.rows.value.map((r) => r.Id)).toEqual([3])
+    expect(list.loader.getRowDatas().row.map((r) => r.Id)).toEqual([3])
+    expect(list.hasNext.value).toBe(false)
+  })
 })
