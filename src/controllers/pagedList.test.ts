@@ -45,7 +45,7 @@ describe('paged list of a screen', () => {
     list.loadNext()
     await flush()
     expect([list.rows.value.length, list.rows.value.at(-1), list.hasNext.value]).toEqual([121, { Id: 121 }, false])
-    expect(s.transport.sent.map((x) => x.body.page)).toEqual([1, 2])
+    expect(s.transport.sent.map((x) => (x.body as { page: number }).page)).toEqual([1, 2])
   })
 
   it('of two first pages under way at once, shows the one that arrived last, alone', async () => {
