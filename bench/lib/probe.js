@@ -1,0 +1,133 @@
+// The bench's helpers inside the page, injected before the page's own scripts. Plain
+// browser JavaScript, so that what runs in the page is exactly what is written here.
+;(() => {
+  // Elements whose first paint the cold start waits for: the app's intro picture, the floor's text.
+  const FIRST_PICTURE = '[data-test=intro] img, [data-test=floor-text]'
+
+  const paints = { fcp: undefined, first: undefined }
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') paints.fcp = e.startTime
+  }).observe({ type: 'paint', buffered: true })
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      const at = e.renderTime || e.loadTime
+      if (paints.first === undefined || at < paints.first) paints.first = at
+    }
+  }).observe({ type: 'element', buffered: true })
+  // The app's markup carries no elementtiming mark: it is set as the element is
+  // inserted, before it can be painted.
+  new MutationObserver(() => {
+    for (const el of document.querySelectorAll(FIRST_PICTURE)) if (!el.hasAttribute('elementtiming')) el.setAttribute('elementtiming', 'bench')
+  }).observe(document, { childList: true, subtree: true })
+
+  const frame = () => new Promise(requestAnimationFrame)
+  // Resolves after the browser has rendered the current frame.
+  const afterRender = () =>
+    new Promise((resolve) => {
+      const channel = new MessageChannel()
+      channel.port1.onmessage = () => resolve(performance.now())
+      channel.port2.postMessage(0)
+    })
+
+  /** The screen on top: Ionic hides the pages under it. */
+  const visiblePage = () => {
+    const pages = document.querySelectorAll('.ion-page:not(.ion-page-hidden)')
+    return pages[pages.length - 1]
+  }
+  /** List rows of a screen: the items in its content, whatever list they are in. */
+  const rows = (page = visiblePage()) => (page ? [...page.querySelectorAll('ion-content ion-item')] : [])
+
+  const matches = (want, page) =>
+    page !== undefined &&
+    !page.classList.contains('ion-page-invisible') &&
+    new RegExp(want.path).test(location.pathname) &&
+    (want.rows === undefined || rows(page).filter((r) => r.textContent.trim() !== '').length >= want.rows) &&
+    (want.text === undefined || page.textContent.includes(want.text)) &&
+    (want.selector === undefined || page.querySelector(want.selector) !== null)
+
+  /** Time of the server's replies to the app inside [from, to]: the union of request-to-last-byte spans. */
+  const serverTime = (from, to) => {
+    const spans = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes('/api/') && e.requestStart >= from && e.responseEnd <= to)
+      .map((e) => [e.requestStart, e.responseEnd])
+      .sort((a, b) => a[0] - b[0])
+    let total = 0
+    let end = -Infinity
+    for (const [s, e] of spans) {
+      if (e > end) total += e - Math.max(s, end)
+      end = Math.max(end, e)
+    }
+    return total
+  }
+
+  /**
+   * Taps `target` (an element or a selector) and waits, frame by frame, until the screen on
+   * top shows what `want` describes. Returns the time from the tap to the end of the first
+   * frame rendered with it, and the server's share of that time.
+   */
+  const tapUntil = async (target, want, timeoutMs = 30_000) => {
+    const el = typeof target === 'string' ? document.querySelector(target) : target
+    if (!el) throw new Error(`nothing to tap: ${target}`)
+    performance.clearResourceTimings()
+    const start = performance.now()
+    el.click()
+    for (;;) {
+      await frame()
+      if (matches(want, visiblePage())) break
+      if (performance.now() - start > timeoutMs) throw new Error(`not drawn within ${timeoutMs} ms: ${JSON.stringify(want)}`)
+    }
+    const end = await afterRender()
+    return { total: end - start, server: serverTime(start, end) }
+  }
+
+  /** The scrolling element of the screen on top. */
+  const scroller = async (page = visiblePage()) => {
+    const host = page.querySelector('.ion-content-scroll-host')
+    if (host) return host
+    return page.querySelector('ion-content').getScrollElement()
+  }
+
+  /**
+   * Scrolls the screen on top from where it is to the end at `speed` px/s, the position
+   * following the clock so that a slow frame jumps as a real fling would, and returns the
+   * time between frames.
+   */
+  const scrollToEnd = async (speed, maxMs) => {
+    const el = await scroller()
+    const from = el.scrollTop
+    const deltas = []
+    let last = await frame()
+    const start = last
+    for (;;) {
+      const now = await frame()
+      deltas.push(now - last)
+      last = now
+      const end = el.scrollHeight - el.clientHeight
+      el.scrollTop = Math.min(end, from + ((now - start) / 1000) * speed)
+      if (el.scrollTop >= end - 1 || now - start > maxMs) return { deltas, reached: end > 0 ? el.scrollTop / end : 1 }
+    }
+  }
+
+  /** The time between frames over `ms` of doing nothing. */
+  const idleFrames = async (ms) => {
+    const deltas = []
+    let last = await frame()
+    const start = last
+    while (last - start < ms) {
+      const now = await frame()
+      deltas.push(now - last)
+      last = now
+    }
+    return deltas
+  }
+
+  /** Height of a list row and of the view it scrolls in. */
+  const rowFit = async () => {
+    const el = await scroller()
+    const row = rows()[0]
+    return { view: el.clientHeight, row: row ? row.getBoundingClientRect().height : 0 }
+  }
+
+  window.__probe = { paints, visiblePage, rows, scroller, tapUntil, scrollToEnd, idleFrames, rowFit }
+})()
