@@ -1,0 +1,70 @@
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
+import { platformTime, readTime } from '../lib/platformTime'
+import { assertOwn, currentCraftsman } from '../plugins/auth'
+import { forbidden, refusal } from '../plugins/errors'
+import { orderRepository } from '../repositories/orders'
+import {
+  financeBody,
+  orderDetailsBody,
+  orderListBody,
+  setDoorTimeBody,
+  type OrderIdBody,
+  type OrderListBody,
+  type SetDoorTimeBody,
+} from '../schemas/orders'
+
+const seconds = (ms: number) => Math.floor(ms / 1000)
+
+const orderRoutes: FastifyPluginAsync = async (app) => {
+  const orders = orderRepository(app.db)
+
+  // An order nobody has is refused like another's, so ids cannot be probed.
+  function ownOrder(request: FastifyRequest, orderId: number) {
+    const found = orders.owner(orderId)
+    if (!found || found.fCraftsmanId !== currentCraftsman(request).id) throw forbidden()
+    return found
+  }
+
+  app.post<{ Body: OrderListBody }>(
+    '/TCraftsman/OrderList',
+    { onRequest: app.requireCraftsman, schema: { body: orderListBody } },
+    async (request) => {
+      const { craftsmanId, payState, page, rows } = request.body
+      assertOwn(request, craftsmanId)
+      return orders.page(craftsmanId, payState, page, rows)
+    },
+  )
+
+  app.post<{ Body: OrderIdBody }>(
+    '/TCraftsman/OrderDetails',
+    { onRequest: app.requireCraftsman, schema: { body: orderDetailsBody } },
+    async (request) => {
+      ownOrder(request, request.body.orderId)
+      return orders.details(request.body.orderId)
+    },
+  )
+
+  // Open from the order's payment on: the app offers the door-time screen for served
+  // orders too, where the craftsman corrects the recorded time.
+  app.post<{ Body: SetDoorTimeBody }>(
+    '/TCraftsman/SetDoorTime',
+    { onRequest: app.requireCraftsman, schema: { body: setDoorTimeBody } },
+    async (request) => {
+      const { orderId, fDoorTime } = request.body
+      if (ownOrder(request, orderId).fPayState < 1) return refusal('订单尚未支付，不能设置上门时间')
+      const at = readTime(fDoorTime)
+      if (at === null) return refusal('上门服务时间格式不正确')
+      if (seconds(at) < seconds(app.now())) return refusal('上门服务时间应该大于当前时间！')
+      orders.setDoorTime(orderId, platformTime(at))
+      return { status: true, message: '设置成功' }
+    },
+  )
+
+  app.post(
+    '/TOrder/Finance_Craftsman',
+    { onRequest: app.requireCraftsman, schema: { body: financeBody } },
+    async (request) => orders.finance(currentCraftsman(request).id),
+  )
+}
+
+export default orderRoutes

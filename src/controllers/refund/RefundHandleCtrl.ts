@@ -1,0 +1,60 @@
+import { computed, reactive, ref } from 'vue'
+import type { ScreenContext } from '../context'
+import type { ResultMsg } from '../types'
+import { ORDER_REFUNDS, requestSection, TASK_REFUNDS, type RefundKind } from './kinds'
+import { refundRecord } from './record'
+import { ACCEPT, ANSWER_REFUSED_TITLE, ARBITRATE, code, ComplainRessonList, ReturnHandleList, show } from './texts'
+
+/** The craftsman's answer to a refund request: accept it, or send it to arbitration with a reason. */
+export function RefundHandleCtrl(ctx: ScreenContext, kind: RefundKind, id: string) {
+  const { http, config, popup } = ctx.services
+  const record = refundRecord(ctx, kind, id)
+  const formData = reactive({ ReturnHandle: ACCEPT as number, fComplainResson: '', fRemark_Craftsman: '' })
+  const reasonShown = ref(false)
+
+  const answer = http.CreateObject<ResultMsg | null>()
+  answer.url = config[kind.handleKey]
+  answer.broadCastName = answer.url
+  // Held handling screens of other refunds hear every answer's event; a screen acts only
+  // when its own request object holds a reply it has not acted on yet.
+  let seen = answer.getData()
+  ctx.on(answer.broadCastName, () => {
+    const reply = answer.getData()
+    if (reply === seen) return
+    seen = reply
+    if (reply?.status === true) ctx.nav.go(kind.listState)
+    else void popup.alert(ANSWER_REFUSED_TITLE, show(reply?.message))
+  })
+
+  return {
+    handleList: ReturnHandleList,
+    reasons: ComplainRessonList,
+    request: computed(() => requestSection(record.value)),
+    canSubmit: computed(() => code(record.value.orderreturn_fState) === 0),
+    formData,
+    reasonShown,
+    chooseHandle(value: number) {
+      formData.ReturnHandle = value
+      reasonShown.value = value !== ACCEPT
+      formData.fComplainResson = value === ACCEPT ? '' : ComplainRessonList[0]
+    },
+    chooseReason(text: string) {
+      formData.fComplainResson = text
+    },
+    submit() {
+      const fState = formData.ReturnHandle
+      answer.params = {
+        [kind.idParam]: id,
+        fState,
+        ...(fState === ARBITRATE ? { fComplainResson: formData.fComplainResson } : {}),
+        fRemark_Craftsman: show(formData.fRemark_Craftsman),
+      }
+      answer.loadData()
+    },
+  }
+}
+
+export type RefundHandleVm = ReturnType<typeof RefundHandleCtrl>
+
+export const TaskReturnHandleCtrl = (ctx: ScreenContext, taskId: string) => RefundHandleCtrl(ctx, TASK_REFUNDS, taskId)
+export const OrderReturnHandleCtrl = (ctx: ScreenContext, orderId: string) => RefundHandleCtrl(ctx, ORDER_REFUNDS, orderId)

@@ -1,0 +1,35 @@
+import { computed, ref } from 'vue'
+import type { ScreenContext } from '../context'
+import { pagedList } from '../pagedList'
+import type { ServerRecord } from '../types'
+import { ORDER_REFUNDS, TASK_REFUNDS, type RefundKind, type RefundRow } from './kinds'
+import { pictureUrl } from './record'
+
+/** The refund list of one kind: every refund of the craftsman's, page by page. */
+export function RefundListCtrl(ctx: ScreenContext, kind: RefundKind) {
+  const picture = pictureUrl(ctx, kind)
+  const prompt = ref('')
+  const list = pagedList<ServerRecord>(ctx, {
+    url: ctx.services.config[kind.listKey],
+    event: `${kind.listKey}.Updated`,
+    params: { payState: -1 },
+    onPage: () => {
+      prompt.value = list.rows.value.length === 0 ? kind.emptyPrompt : ''
+    },
+  })
+  list.reload()
+
+  return {
+    rows: computed(() => list.rows.value.map((r) => kind.row(r, picture))),
+    prompt,
+    hasNext: list.hasNext,
+    pages: list.pages,
+    loadNext: () => list.loadNext(),
+    open: (row: RefundRow) => ctx.nav.go(kind.detailsState, { [kind.idParam]: row.id }),
+  }
+}
+
+export type RefundListVm = ReturnType<typeof RefundListCtrl>
+
+export const TaskReturnListCtrl = (ctx: ScreenContext) => RefundListCtrl(ctx, TASK_REFUNDS)
+export const OrderReturnListCtrl = (ctx: ScreenContext) => RefundListCtrl(ctx, ORDER_REFUNDS)

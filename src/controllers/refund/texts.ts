@@ -1,0 +1,42 @@
+/** A whole-number code from a record, or undefined for anything else (null, text). */
+export const code = (value: unknown): number | undefined => (typeof value === 'number' ? value : undefined)
+
+/** A record's value as text; null and absent show nothing. */
+export const show = (value: unknown): string => (value === null || value === undefined ? '' : String(value))
+
+const REFUND_STATES = ['申请退款', '接受退款', '仲裁调解', '系统退款中', '系统已退款']
+
+/** The text of a refund state (`orderreturn_fState`), shown in the alert colour. */
+export const refundStateText = (state: unknown): string => REFUND_STATES[code(state) ?? -1] ?? ''
+
+/** How the craftsman answered, on the details screens. */
+export function handlingText(state: unknown): string {
+  if (code(state) === 1) return '接受退款'
+  if (code(state) === 2) return '申请仲裁'
+  return ''
+}
+
+// The refund screens code validity 0, 1, 2; the task screens use 7, 30, 90 for the same field.
+const VALIDITIES = ['一周内有效', '一月内有效', '三月内有效']
+
+export const refundValidityText = (lifetime: unknown): string => VALIDITIES[code(lifetime) ?? -1] ?? ''
+
+export const ReturnHandleList = [
+  { value: 1, text: '接受用户退款！' },
+  { value: 2, text: '不接受退款，平台仲裁解决！' },
+] as const
+
+export const ACCEPT = 1
+export const ARBITRATE = 2
+
+export const ComplainRessonList = [
+  '用户重新约定地点，超出了服务范围',
+  '约定时间内，联系不上用户',
+  '已到达约定地点，用户爽约',
+  '约定时间到达，用户取消',
+  '订单已服务，用户拒绝付款',
+  '用户故意刁难',
+  '其他原因',
+] as const
+
+export const ANSWER_REFUSED_TITLE = '操作提示！ '
