@@ -34,8 +34,26 @@
     const pages = document.querySelectorAll('.ion-page:not(.ion-page-hidden)')
     return pages[pages.length - 1]
   }
-  /** List rows of a screen: the items in its content, whatever list they are in. */
-  const rows = (page = visiblePage()) => (page ? [...page.querySelectorAll('ion-content ion-item')] : [])
+  /**
+   * The rows of a screen's list, whatever they are made of: the largest set of like
+   * siblings (same tag, same first class) in its content.
+   */
+  const rows = (page = visiblePage()) => {
+    const content = page && page.querySelector('ion-content')
+    if (!content) return []
+    let best = []
+    for (const parent of [content, ...content.querySelectorAll('*')]) {
+      const groups = new Map()
+      for (const child of parent.children) {
+        const key = `${child.tagName}.${child.classList[0] || ''}`
+        groups.set(key, [...(groups.get(key) || []), child])
+      }
+      for (const group of groups.values()) if (group.length > best.length) best = group
+    }
+    return best
+  }
+  /** What a tap on a row lands on: the row itself, or the first tappable thing in it. */
+  const tappable = (row) => (row.matches('ion-item, button, a, [role=button]') ? row : row.querySelector('ion-item, button, a, [role=button]') || row)
 
   const matches = (want, page) =>
     page !== undefined &&
@@ -67,7 +85,7 @@
    * frame rendered with it, and the server's share of that time.
    */
   const tapUntil = async (target, want, timeoutMs = 30_000) => {
-    const el = typeof target === 'string' ? document.querySelector(target) : target
+    const el = typeof target === 'string' ? document.querySelector(target) : target && tappable(target)
     if (!el) throw new Error(`nothing to tap: ${target}`)
     performance.clearResourceTimings()
     const start = performance.now()
