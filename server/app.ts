@@ -7,6 +7,7 @@ import auth from './plugins/auth'
 import db from './plugins/db'
 import errors, { refusal } from './plugins/errors'
 import { numericIdKeyword } from './schemas/common'
+import type { SmsOutbox } from './services/passwordReset'
 import { settings } from './settings'
 import staticFiles from './static'
 
@@ -21,11 +22,14 @@ export interface AppOptions {
   logger?: boolean
   /** Clock in Unix milliseconds, for tests of session expiry and login lockout. */
   now?: () => number
+  /** Where SMS codes go; by default the log, the development server's SMS outbox. */
+  smsOutbox?: SmsOutbox
 }
 
 declare module 'fastify' {
   interface FastifyInstance {
     now: () => number
+    smsOutbox: SmsOutbox
   }
 }
 
@@ -52,6 +56,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     ajv: { customOptions: { coerceTypes: false }, plugins: [(ajv) => ajv.addKeyword(numericIdKeyword)] },
   })
   app.decorate('now', options.now ?? Date.now)
+  app.decorate('smsOutbox', options.smsOutbox ?? ((mobile: string, code: string) => app.log.info(`SMS to ${mobile}: ${code}`)))
 
   await app.register(errors)
   await app.register(cors, {

@@ -11,6 +11,7 @@ import { createBackButtonHandler, ionicOverlayOpen } from './app/backButton'
 import { loginGuard } from './app/guard'
 import { allStates, buildRoutes, INTRO_PATH } from './app/routes'
 import { publicConstant } from './configs/publicConstant'
+import { appPackage } from './platform/appPackage'
 import { exitApp, hideKeyboardAccessoryBar, platformName, styleStatusBarLight } from './platform/device'
 import { preferencesStore } from './platform/keyValueStore'
 import { createLoading } from './platform/loading'
@@ -19,12 +20,14 @@ import { ionicPopup } from './platform/popup'
 import { devicePushService } from './platform/push'
 import { systemAlert } from './platform/systemAlert'
 import { showLongToast } from './platform/toast'
+import { AppUpdateFactory } from './services/AppUpdateFactory'
 import { SERVICES, type Services } from './services/container'
 import { createEventBus } from './services/eventBus'
 import { HttpService } from './services/HttpService'
 import { createHttpClient, createHttpInterceptor, createUserInterceptor } from './services/interceptors'
 import { JpushFactory } from './services/JpushFactory'
 import { PagerService } from './services/PagerService'
+import { SmsCountdownService } from './services/SmsCountdownService'
 import { UserFactory } from './services/UserFactory'
 
 // Ionic's back button priorities: overlays 100, menu 99, navigation 0.
@@ -49,6 +52,8 @@ async function start(): Promise<void> {
     pager: new PagerService(deps),
     user,
     jpush,
+    appUpdate: new AppUpdateFactory(appPackage, { bus, popup: ionicPopup, loading, systemAlert, log: debugLog }),
+    smsCountdown: new SmsCountdownService(),
     popup: ionicPopup,
     loading,
     systemAlert,

@@ -39,3 +39,8 @@ export function decoyHash(): string {
   decoy ??= hashPasswordSync(randomBytes(16).toString('hex'))
   return decoy
 }
+
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16)
+  return encode(salt, await scryptAsync(password, salt, KEY_LENGTH, COST))
+}

@@ -31,4 +31,5 @@ export function readSettings(env: Record<string, string | undefined>, here = ori
   }
 }
 
-export const settings: BuildSettings = readSettings(import.meta.env as Record<string, string | undefined>)
+// The build reads these too, from its own environment, where import.meta.env is not set.
+export const settings: BuildSettings = readSettings((import.meta.env ?? {}) as Record<string, string | undefined>)

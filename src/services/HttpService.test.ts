@@ -98,3 +98,13 @@ describe('request object', () => {
     expect(r.getData()).toEqual({ status: false, message: '不行' })
   })
 })
+
+describe('direct post', () => {
+  it('hands back the reply body through the interceptors, and leaves a failure to the caller without an alert', async () => {
+    const f = fakeServices(fakeTransport([{ body: { status: true, data: 'key' } }, { network: true }]))
+    expect(await f.services.http.post(`${SERVER}TMember/SendMsg`, { mobile: '13800138000' })).toEqual({ status: true, data: 'key' })
+    expect(f.transport.sent[0].headers['X-Requested-With']).toBe('XMLHttpRequest')
+    await expect(f.services.http.post(`${SERVER}TMember/SendMsg`, {})).rejects.toThrow('Network Error')
+    expect([f.alerts, f.services.loading.state.visible]).toEqual([[], false])
+  })
+})

@@ -66,4 +66,12 @@ export class HttpService {
   CreateObject<T = unknown>(): RequestObject<T> {
     return new RequestObject<T>(this.deps)
   }
+
+  /**
+   * A direct post, for the one call that is no request object (the SMS code): the reply's
+   * body, or a rejection that the caller decides about. It passes the interceptors all the same.
+   */
+  post<T = unknown>(url: string, body: unknown): Promise<T> {
+    return this.deps.client.post(url, body).then((reply) => reply.data as T)
+  }
 }

@@ -5,10 +5,12 @@ import type { Loading } from '../platform/loading'
 import type { DebugLog } from '../platform/log'
 import type { Popup } from '../platform/popup'
 import type { SystemAlert } from '../platform/systemAlert'
+import type { AppUpdateFactory } from './AppUpdateFactory'
 import type { EventBus } from './eventBus'
 import type { HttpService } from './HttpService'
 import type { JpushFactory } from './JpushFactory'
 import type { PagerService } from './PagerService'
+import type { SmsCountdownService } from './SmsCountdownService'
 import type { UserFactory } from './UserFactory'
 
 /** The app-wide services, made once at start and handed to every screen. */
@@ -19,6 +21,8 @@ export interface Services {
   pager: PagerService
   user: UserFactory
   jpush: JpushFactory
+  appUpdate: AppUpdateFactory
+  smsCountdown: SmsCountdownService
   popup: Popup
   loading: Loading
   systemAlert: SystemAlert

@@ -2,15 +2,18 @@ import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse, type I
 import { vi } from 'vitest'
 import { createScreenContext, type Navigator } from '../controllers/context'
 import { makePublicConstant } from '../configs/publicConstant'
+import type { AppPackage, DownloadedPackage, DownloadProgress } from '../platform/appPackage'
 import { createLoading } from '../platform/loading'
 import { memoryStore } from '../platform/keyValueStore'
 import type { Popup } from '../platform/popup'
 import type { Services } from '../services/container'
+import { AppUpdateFactory } from '../services/AppUpdateFactory'
 import { createEventBus } from '../services/eventBus'
 import { HttpService } from '../services/HttpService'
 import { createHttpClient, createHttpInterceptor, createUserInterceptor } from '../services/interceptors'
 import { JpushFactory } from '../services/JpushFactory'
 import { PagerService } from '../services/PagerService'
+import { SmsCountdownService } from '../services/SmsCountdownService'
 import { UserFactory } from '../services/UserFactory'
 
 export const SERVER = 'http://server.test/api/'
@@ -88,6 +91,32 @@ export function fakePopup() {
   }
 }
 
+/**
+ * The installed package: its version, and downloads that report the given progress
+ * (bytes loaded, total) before they end, or fail half way when told to.
+ */
+export function fakeAppPackage(version = '1.0.0') {
+  const state = { version: version as string | Error, reports: [] as [number, number | null][], failAfter: -1 }
+  const downloads: string[] = []
+  const installs: DownloadedPackage[] = []
+  const pkg: AppPackage = {
+    installedVersion: async () => {
+      if (state.version instanceof Error) throw state.version
+      return state.version
+    },
+    download: async (url: string, progress: DownloadProgress) => {
+      downloads.push(url)
+      for (const [i, [loaded, total]] of state.reports.entries()) {
+        if (i === state.failAfter) throw new TypeError('connection reset')
+        progress(loaded, total)
+      }
+      return { uri: 'file:///storage/emulated/0/Download/Craftsman.apk' }
+    },
+    install: async (p: DownloadedPackage) => void installs.push(p),
+  }
+  return { pkg, state, downloads, installs }
+}
+
 /** Lets pending promise callbacks and Vue's watchers run. */
 export const flush = () => new Promise<void>((r) => setTimeout(r, 0))
 
@@ -123,6 +152,7 @@ export function fakeServices(transport = fakeTransport()) {
   ])
   client.defaults.adapter = transport.adapter
   const deps = { client, bus, popup }
+  const appPackage = fakeAppPackage()
   const services: Services = {
     config,
     bus,
@@ -130,13 +160,15 @@ export function fakeServices(transport = fakeTransport()) {
     pager: new PagerService(deps),
     user,
     jpush,
+    appUpdate: new AppUpdateFactory(appPackage.pkg, { bus, popup, loading, systemAlert, log: debugLog }),
+    smsCountdown: new SmsCountdownService(),
     popup,
     loading,
     systemAlert,
     log: debugLog,
     platformName: () => 'Android',
   }
-  return { services, transport, log, alerts, confirms, answerConfirm, systemAlerts, store, push, client }
+  return { services, transport, log, alerts, confirms, answerConfirm, systemAlerts, store, push, client, appPackage }
 }
 
 export function fakeNavigator() {

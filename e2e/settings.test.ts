@@ -1,0 +1,225 @@
+import { createHash } from 'node:crypto'
+import type { Page } from '@playwright/test'
+import { acceptSystemAlert, backButton, DEMO, expect, login, openApp, popupAlert, selectedTab, test, visiblePage } from './support/fixtures'
+
+const tapTab = (page: Page, slot: string) => page.locator(`ion-tab-button[data-tab=${slot}]`).click()
+
+async function openItems(page: Page) {
+  await login(page)
+  await visiblePage(page).locator('[data-test=menu-items]').click()
+  await expect(page).toHaveURL(/\/tab\/serviceItem-List$/)
+  const view = visiblePage(page)
+  await expect(view.locator('[data-test=item]').first()).toBeVisible()
+  return view
+}
+
+test.describe('service items', () => {
+  test('the groups send their type; a detail shows its name as title and sanitised rich text', async ({ page }) => {
+    const bodies: Record<string, unknown>[] = []
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/TCraftsman/ServiceitemList')) bodies.push(r.postDataJSON())
+    })
+    const view = await openItems(page)
+    await expect(view.locator('[data-test=title]')).toHaveText('服务项目')
+    await expect(view.locator('[data-test=group-0]')).toHaveClass(/selected/)
+    expect(bodies[0]).toEqual({ page: 1, rows: 5, craftsmanId: 1 })
+
+    // The first page does not fill the screen, so a second one follows without a tap.
+    await expect.poll(() => bodies.length).toBe(2)
+    const before = bodies.length
+    await view.locator('[data-test=group-2]').click()
+    await expect(view.locator('[data-test=group-2]')).toHaveClass(/selected/)
+    await expect(view.locator('[data-test=group-0]')).not.toHaveClass(/selected/)
+    await expect(view.locator('[data-test=approval]').first()).toHaveText('审核:未通过')
+    for (const a of await view.locator('[data-test=approval]').all()) await expect(a).toHaveText('审核:未通过')
+    await expect.poll(() => bodies.slice(before).map((b) => [b.page, b.type])).toEqual([[1, 2], [2, 2]])
+
+    await view.locator('[data-test=group-0]').click()
+    await expect(view.locator('[data-test=item]').first().locator('[data-test=listing]')).toHaveText('状态:上架')
+    const first = view.locator('[data-test=item]').first()
+    await expect(first).toContainText('￥')
+    await expect(first.locator('[data-test=listing] span')).toHaveClass('green')
+    const name = (await first.locator('[data-test=name]').textContent())!.trim()
+
+    await page.evaluate(() => ((window as unknown as { __pwned?: string }).__pwned = undefined))
+    await first.click()
+    await expect(page).toHaveURL(/\/tab\/serviceItem-Detail\/300$/)
+    const detail = visiblePage(page)
+    await expect(detail.locator('[data-test=title]')).toHaveText(name)
+    await expect(detail.locator('[data-test=price]')).toHaveText(/^¥\d+$/)
+    const picture = detail.locator('[data-test=picture]')
+    await expect(picture).toHaveAttribute('src', /\/images\/items\/\w+\.svg$/)
+    expect(await picture.evaluate((img) => [img.getBoundingClientRect().height, img.getBoundingClientRect().width])).toEqual([200, 390])
+    const pictures = detail.locator('[data-test=desc] img')
+    expect(await pictures.count()).toBeGreaterThanOrEqual(2)
+    for (const img of await pictures.all()) await expect(img).toHaveAttribute('width', '100%')
+    await expect(detail.locator('[data-test=desc] script')).toHaveCount(0)
+    await expect(detail.locator('[data-test=desc] [onerror]')).toHaveCount(0)
+    await expect(detail.locator('[data-test=desc] ol li').first()).toBeVisible()
+    expect(await page.evaluate(() => (window as unknown as { __pwned?: string }).__pwned)).toBeUndefined()
+  })
+
+  test('scrolling all 300 items to the end keeps the rows built few', async ({ page }) => {
+    const view = await openItems(page)
+    const viewport = view.locator('[data-test=items]')
+    let most = 0
+    for (let round = 0; round < 200; round++) {
+      const count = Number(await viewport.getAttribute('data-count'))
+      most = Math.max(most, await view.locator('[data-test=item]').count())
+      if (count === 300) break
+      await viewport.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+      await expect.poll(async () => Number(await viewport.getAttribute('data-count'))).toBeGreaterThan(count)
+    }
+    await viewport.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await expect(view.locator('[data-test=item][data-index="299"]')).toBeVisible()
+    await expect(view.locator('[data-test=load-more]')).toHaveJSProperty('disabled', true)
+    most = Math.max(most, await view.locator('[data-test=item]').count())
+    expect(most).toBeLessThanOrEqual(20)
+  })
+})
+
+test.describe('settings', () => {
+  test('without login: the rows, the information pages, an up-to-date check and no logout', async ({ page }) => {
+    await openApp(page, '/tab/setting')
+    const view = visiblePage(page)
+    await expect(view.locator('[data-test=title]')).toHaveText('系统设置')
+    await expect(view.locator('ion-item')).toHaveText(['免责申明', '联系我们', '退款及常见问题', '当前版本号(1.0.0)版本更新'])
+    await expect(view.locator('[data-test=row-logout]')).toHaveCount(0)
+
+    for (const [row, title, text] of [
+      ['declare', '免责申明', '禾嘉集'],
+      ['contact', '联系我们', '关于我们'],
+      ['return', '退款声明', '九、退款超时怎么办？'],
+    ]) {
+      await view.locator(`[data-test=row-${row}]`).click()
+      const info = visiblePage(page)
+      await expect(info.locator('[data-test=title]')).toHaveText(title)
+      await expect(info.locator('[data-test=info]')).toContainText(text)
+      await info.locator('[data-test=back]').click()
+      await expect(page).toHaveURL(/\/tab\/setting$/)
+    }
+
+    await view.locator('[data-test=row-version]').click()
+    await popupAlert(page, '操作提示 ', '当前版本已经是最新版！')
+  })
+
+  test('a different version on the server asks to upgrade; cancel downloads nothing, 升级 saves the package', async ({ page }) => {
+    const downloads: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/api/Download/')) downloads.push(r.url())
+    })
+    await page.route('**/api/Base/checkAppVersion', (route) =>
+      route.fulfill({ json: { Id: 2, fType: 1, fVersion: '0.9.0', fDesc: '<p><strong>修复</strong>若干问题</p><script>window.__pwned = 1</script>', fUrl: 'http://elsewhere.test/x.apk' } }),
+    )
+    await openApp(page, '/tab/setting')
+    const view = visiblePage(page)
+    const confirm = page.locator('ion-alert.app-popup')
+
+    await view.locator('[data-test=row-version]').click()
+    await expect(confirm.locator('.alert-title')).toHaveText('版本升级')
+    await expect(confirm.locator('.alert-message strong')).toHaveText('修复')
+    await expect(confirm.locator('.alert-message script')).toHaveCount(0)
+    await confirm.getByRole('button', { name: '取消' }).click()
+    await expect(confirm).toBeHidden()
+    expect(downloads).toEqual([])
+
+    await view.locator('[data-test=row-version]').click()
+    const saved = page.waitForEvent('download')
+    await confirm.getByRole('button', { name: '升级' }).click()
+    const download = await saved
+    expect(download.suggestedFilename()).toBe('Craftsman.apk')
+    expect(downloads).toEqual([new URL('/api/Download/Craftsman.apk', page.url()).href])
+    await expect(page.locator('[data-test=loading]')).toBeHidden()
+  })
+
+  test('logout: declined keeps the login, accepted goes to the login screen and drops the row', async ({ page }) => {
+    await login(page)
+    await tapTab(page, 'setting')
+    const view = visiblePage(page)
+    await expect(view.locator('[data-test=row-logout]')).toHaveText('退出登陆')
+    const confirm = page.locator('ion-alert.app-popup')
+
+    await view.locator('[data-test=row-logout]').click()
+    await expect(confirm.locator('.alert-title')).toHaveText('操作提示!')
+    await expect(confirm.locator('.alert-message')).toHaveText('是否退出登录？')
+    await confirm.getByRole('button', { name: '取消' }).click()
+    await expect(confirm).toBeHidden()
+    await expect(page).toHaveURL(/\/tab\/setting$/)
+
+    await view.locator('[data-test=row-logout]').click()
+    await confirm.getByRole('button', { name: '确定' }).click()
+    await expect(page).toHaveURL(/\/tab\/craftsman-Login$/)
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.craftsmanCache'))).toBe('null')
+    await tapTab(page, 'setting')
+    await expect(visiblePage(page).locator('[data-test=row-version]')).toBeVisible()
+    await expect(visiblePage(page).locator('[data-test=row-logout]')).toHaveCount(0)
+  })
+
+  test('after switching from the first tab, settings has no back button and a hardware back returns to the first tab', async ({ page }) => {
+    await login(page)
+    await tapTab(page, 'setting')
+    await expect(page).toHaveURL(/\/tab\/setting$/)
+    expect(await selectedTab(page)).toBe('setting')
+    await expect(visiblePage(page).locator('[data-test=back]')).toBeHidden()
+    await backButton(page)
+    await expect(page).toHaveURL(/\/tab\/home\/index$/)
+    expect(await selectedTab(page)).toBe('home')
+  })
+})
+
+test('password reset by SMS code, then a login with the new password', async ({ page, server, consoleLog }) => {
+  await openApp(page, '/tab/craftsman-Login')
+  await visiblePage(page).locator('[data-test=forgot]').click()
+  await expect(page).toHaveURL(/\/tab\/craftsman-forgotPassword$/)
+  const view = visiblePage(page)
+  await expect(view.locator('[data-test=title]')).toHaveText('找回密码')
+  const send = view.locator('[data-test=send-code]')
+  await expect(send).toHaveText('获取手机验证码')
+  await expect(send).toHaveAttribute('disabled', '')
+
+  await view.locator('[data-test=mobile] input').fill(DEMO.mobile)
+  await view.locator('[data-test=password] input').fill('new-pass-9')
+  await expect(view.locator('[data-test=rpassword-error]')).toHaveText('必填项！')
+  await view.locator('[data-test=rpassword] input').fill('new-pass-8')
+  await expect(view.locator('[data-test=rpassword-error]')).toHaveText('两次密码输入不一致！')
+  await view.locator('[data-test=rpassword] input').fill('new-pass-9')
+  await expect(view.locator('[data-test=rpassword-error]')).toHaveCount(0)
+
+  await send.click()
+  await popupAlert(page, '操作提示 ', '验证码发送成功！')
+  await expect(send).toHaveText(/^\d{1,2}秒$/)
+  await expect(send).toHaveAttribute('disabled', '')
+  const code = await expect
+    .poll(() => new RegExp(`SMS to ${DEMO.mobile}: (\\d{6})`).exec(server.output())?.[1])
+    .toMatch(/^\d{6}$/)
+    .then(() => new RegExp(`SMS to ${DEMO.mobile}: (\\d{6})`).exec(server.output())![1])
+  await view.locator('[data-test=code] input').fill(code)
+  await view.locator('[data-test=submit]').click()
+  await popupAlert(page, '提示信息 ', '密码修改成功，请使用新密码登录！')
+  const log = consoleLog.join('\n')
+  for (const secret of ['new-pass-9', code]) expect(log).not.toContain(secret)
+
+  await view.locator('[data-test=back]').click()
+  await expect(page).toHaveURL(/\/tab\/craftsman-Login$/)
+  await expect(visiblePage(page).locator('[data-test=title]')).toHaveText('服务商登陆')
+  const loginView = visiblePage(page)
+  await loginView.locator('[data-test=mobile] input').fill(DEMO.mobile)
+  await loginView.locator('[data-test=password] input').fill('new-pass-9')
+  await loginView.locator('[data-test=login]').click()
+  await acceptSystemAlert(page, /PushServiceMissing/)
+  await expect(page).toHaveURL(/\/tab\/home\/index$/)
+})
+
+test('the built app is described with the digest of every file it serves', async ({ page, request }) => {
+  await openApp(page, '/tab/setting')
+  const descriptor = await (await request.get('/content-descriptor.json')).json()
+  expect(descriptor).toMatchObject({ autogenerated: true, release: '2017.05.14-21.44.39', update: 'now' })
+  expect(descriptor.content_url).toMatch(/\/Content\/hotCode\/craftsman\/www$/)
+  const files: { file: string; sha256: string }[] = descriptor.files
+  expect(files.map((f) => f.file)).toContain('index.html')
+  const loaded = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname))
+  for (const f of files.filter((x) => x.file === 'index.html' || loaded.includes(`/${x.file}`))) {
+    const body = await (await request.get(`/${f.file}`)).body()
+    expect(createHash('sha256').update(body).digest('hex'), f.file).toBe(f.sha256)
+  }
+})

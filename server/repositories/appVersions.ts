@@ -1,0 +1,21 @@
+import type { Db } from '../plugins/db'
+
+export interface AppVersionRecord {
+  Id: number
+  fType: number
+  fVersion: string
+  fDesc: string | null
+  fUrl: string | null
+  fAddTime: string
+}
+
+export function appVersionRepository(db: Db) {
+  const byType = db.prepare<[number], AppVersionRecord>(
+    'SELECT Id, fType, fVersion, fDesc, fUrl, fAddTime FROM tappversion WHERE fType = ?',
+  )
+  return {
+    newest(type: number): AppVersionRecord | undefined {
+      return byType.get(type)
+    },
+  }
+}

@@ -1,0 +1,37 @@
+import type { FastifyPluginAsync } from 'fastify'
+import { assertOwn, currentCraftsman } from '../plugins/auth'
+import { forbidden } from '../plugins/errors'
+import { serviceItemRepository } from '../repositories/serviceItems'
+import {
+  serviceItemDetailsBody,
+  serviceItemListBody,
+  type ServiceItemDetailsBody,
+  type ServiceItemListBody,
+} from '../schemas/serviceItems'
+
+const serviceItemRoutes: FastifyPluginAsync = async (app) => {
+  const items = serviceItemRepository(app.db)
+
+  app.post<{ Body: ServiceItemListBody }>(
+    '/TCraftsman/ServiceitemList',
+    { onRequest: app.requireCraftsman, schema: { body: serviceItemListBody } },
+    async (request) => {
+      const { craftsmanId, type, page, rows } = request.body
+      assertOwn(request, craftsmanId)
+      return items.page(craftsmanId, type, page, rows)
+    },
+  )
+
+  app.post<{ Body: ServiceItemDetailsBody }>(
+    '/TCraftsman/ServiceitemDetails',
+    { onRequest: app.requireCraftsman, schema: { body: serviceItemDetailsBody } },
+    async (request) => {
+      // Another craftsman's item and an item nobody has get the same answer.
+      const item = items.own(currentCraftsman(request).id, request.body.serviceItemId)
+      if (!item) throw forbidden()
+      return item
+    },
+  )
+}
+
+export default serviceItemRoutes

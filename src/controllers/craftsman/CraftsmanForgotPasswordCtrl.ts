@@ -1,0 +1,87 @@
+import { computed, reactive } from 'vue'
+import type { ScreenContext } from '../context'
+import { mobileError, REQUIRED_TEXT, requiredError, useFormChecks } from '../form'
+import type { ResultMsg } from '../types'
+
+export const RESET_EVENT = 'member_ForgotPasswordUrl.Updated'
+export const PASSWORD_SHORT_TEXT = '密码的长度最少为六位！'
+export const CODE_TEXT = '验证码为6位的数字！'
+export const MISMATCH_TEXT = '两次密码输入不一致！'
+
+export const passwordError = (v: string | undefined): string => requiredError(v) || (String(v).length < 6 ? PASSWORD_SHORT_TEXT : '')
+export const codeError = (v: string | undefined): string => requiredError(v) || (/^\d{6}$/.test(String(v)) ? '' : CODE_TEXT)
+
+type Field = 'mobile' | 'password' | 'rpassword' | 'ramdomCode'
+
+export interface ResetForm {
+  mobile?: string
+  password?: string
+  rpassword?: string
+  ramdomCode?: string
+  randomCodeKey?: string
+}
+
+const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
+
+export function CraftsmanForgotPasswordCtrl(ctx: ScreenContext) {
+  const { http, config, popup, smsCountdown } = ctx.services
+  // What was typed, and the record sent: a field fails its checks → it holds no value there.
+  const typed = reactive<Record<Field, string | undefined>>({ mobile: '', password: undefined, rpassword: undefined, ramdomCode: '' })
+  const formData = reactive<ResetForm>({ mobile: '', ramdomCode: '' })
+  let randomCodeKey: string | undefined
+
+  const checks: Record<Field, () => string> = {
+    mobile: () => mobileError(typed.mobile),
+    password: () => passwordError(typed.password),
+    rpassword: () => passwordError(typed.rpassword),
+    ramdomCode: () => codeError(typed.ramdomCode),
+  }
+  const form = useFormChecks(checks)
+
+  const reset = http.CreateObject<ResultMsg>()
+  reset.url = config.member_ForgotPasswordUrl
+  reset.broadCastName = RESET_EVENT
+  reset.params = formData as Record<string, unknown>
+  ctx.on(RESET_EVENT, () => {
+    const reply = reset.getData()
+    if (reply?.status === true) void popup.alert('提示信息 ', text(reply.message))
+    else void popup.alert('错误提示 ', text(reply?.message))
+  })
+
+  return {
+    typed,
+    formData,
+    form,
+    countdown: smsCountdown.state,
+    /** Under the confirmation, whether or not it was edited: the two entries as counted differ. */
+    mismatch: computed(() => {
+      if (formData.password === formData.rpassword) return ''
+      return typed.rpassword === undefined || typed.rpassword === '' ? REQUIRED_TEXT : MISMATCH_TEXT
+    }),
+    smsDisabled: computed(() => !form.edited.mobile || form.errors.value.mobile !== '' || smsCountdown.state.btnState),
+    input(field: Field, value: unknown) {
+      typed[field] = text(value)
+      form.edit(field)
+      if (checks[field]() === '') formData[field] = typed[field]
+      else delete formData[field]
+    },
+    sendCode() {
+      smsCountdown.start()
+      // A direct post: no event and no alert when it fails; the countdown runs on regardless.
+      http.post<ResultMsg<string>>(config.sendMsgUrl, { ...formData }).then(
+        (reply) => {
+          if (reply?.status !== true) return
+          randomCodeKey = reply.data
+          void popup.alert('操作提示 ', '验证码发送成功！')
+        },
+        () => undefined,
+      )
+    },
+    submit() {
+      if (!form.canSubmit.value) return
+      if (randomCodeKey === undefined) delete formData.randomCodeKey
+      else formData.randomCodeKey = randomCodeKey
+      reset.loadData()
+    },
+  }
+}

@@ -1,0 +1,49 @@
+import { computed, ref } from 'vue'
+import type { ScreenContext } from '../context'
+import { pagedList } from '../pagedList'
+import type { ServerRecord } from '../types'
+import { serviceItemRow } from './serviceItemTexts'
+
+export const GROUP_TABS = [
+  { text: '已上架', type: 0 },
+  { text: '未上架', type: 1 },
+  { text: '未通过', type: 2 },
+] as const
+
+export function ServiceItemListCtrl(ctx: ScreenContext) {
+  const { config, user, loading } = ctx.services
+  loading.show()
+  const member = user.getMember()
+  const selected = ref(0)
+  // Counts the first pages that arrive, so that the view can go back to the top of a new list.
+  const listStarts = ref(0)
+  const list = pagedList<ServerRecord>(ctx, {
+    url: config.serviceItemListUrl,
+    event: config.serviceItemListUrl,
+    params: { craftsmanId: member.id },
+    onPage: () => {
+      if (list.loader.pageIndex === 1) listStarts.value++
+      loading.hide()
+    },
+  })
+  list.reload()
+
+  return {
+    tabs: GROUP_TABS,
+    selected,
+    listStarts,
+    rows: computed(() => list.rows.value.map((r) => serviceItemRow(r, config.imageUrl))),
+    pages: list.pages,
+    hasNext: list.hasNext,
+    loadNext: list.loadNext,
+    selectTab(index: number) {
+      selected.value = index
+      list.loader.params.craftsmanId = member.id
+      list.loader.params.type = GROUP_TABS[index].type
+      list.reload()
+    },
+    open(id: unknown) {
+      ctx.nav.go('tab.serviceItem-Detail', { serviceItemId: String(id) })
+    },
+  }
+}

@@ -1,0 +1,58 @@
+import { computed, ref, shallowRef } from 'vue'
+import type { ScreenContext } from '../context'
+import type { ServerRecord } from '../types'
+
+export const VERSION_EVENT = 'loadAppVersionNumber'
+export const CHECK_EVENT = 'checkAppVersionUrl.Updated1'
+
+export const infoRows = [
+  { key: 'declare', text: '免责申明', state: 'tab.setting-declare' },
+  { key: 'contact', text: '联系我们', state: 'tab.setting-contact' },
+  { key: 'return', text: '退款及常见问题', state: 'tab.setting-return' },
+] as const
+
+export function SettingIndexCtrl(ctx: ScreenContext) {
+  const { user, appUpdate, http, config, popup } = ctx.services
+  // Swapped on logout: the record read before may be a stored one that logout only drops.
+  const member = shallowRef(user.getMember())
+  const version = ref('')
+
+  appUpdate.appVersionBroadcast = VERSION_EVENT
+  ctx.on(VERSION_EVENT, () => {
+    version.value = String(appUpdate.getAppVersionNumber())
+  })
+  appUpdate.loadAppVersionNumber()
+
+  const check = http.CreateObject<ServerRecord | null>()
+  check.url = config.checkAppVersionUrl
+  check.broadCastName = CHECK_EVENT
+  check.params = { type: 1 }
+  ctx.on(CHECK_EVENT, () => {
+    const r = check.getData()
+    if (!r || typeof r !== 'object' || (typeof r.fVersion !== 'string' && typeof r.fVersion !== 'number') || r.fVersion === '') return
+    // The package always comes from the configured address, whatever the record says.
+    appUpdate.checkUpdate(String(r.fVersion), config.appDownloadUrl, typeof r.fDesc === 'string' ? r.fDesc : '', false)
+  })
+
+  return {
+    rows: infoRows,
+    versionText: computed(() => `当前版本号(${version.value})`),
+    isLogin: computed(() => member.value.isLogin === true),
+    open(state: string) {
+      ctx.nav.go(state)
+    },
+    checkVersion() {
+      check.loadData()
+    },
+    logout() {
+      void popup
+        .confirm({ title: '操作提示!', text: '是否退出登录？', cancelText: '取消', okText: '确定' })
+        .then((ok) => {
+          if (!ok) return
+          user.removeMember()
+          member.value = user.getMember()
+          ctx.nav.go('tab.craftsman-Login')
+        })
+    },
+  }
+}

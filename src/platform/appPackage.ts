@@ -1,0 +1,83 @@
+import { App } from '@capacitor/app'
+import { Capacitor } from '@capacitor/core'
+import { Directory, Filesystem } from '@capacitor/filesystem'
+import { FileOpener } from '@capacitor-community/file-opener'
+import { settings } from '../configs/settings'
+
+// The installed app's package: its version number, and the download of a new package
+// that is handed to the system's installer. A browser has no installer: there the new
+// package becomes a file download that the user can open.
+export const PACKAGE_TYPE = 'application/vnd.android.package-archive'
+export const PACKAGE_PATH = 'Download/Craftsman.apk'
+
+/** Bytes loaded so far and the whole size, or null when the server does not tell it. */
+export type DownloadProgress = (loaded: number, total: number | null) => void
+
+export interface DownloadedPackage {
+  uri: string
+}
+
+export interface AppPackage {
+  installedVersion(): Promise<string>
+  download(url: string, progress: DownloadProgress): Promise<DownloadedPackage>
+  install(pkg: DownloadedPackage): Promise<void>
+}
+
+const knownTotal = (n: number | null | undefined) => (typeof n === 'number' && n > 0 ? n : null)
+
+export const devicePackage: AppPackage = {
+  async installedVersion() {
+    return (await App.getInfo()).version
+  },
+  async download(url, progress) {
+    const listener = await Filesystem.addListener('progress', (p) => {
+      if (p.url === url) progress(p.bytes, knownTotal(p.contentLength))
+    })
+    try {
+      // recursive: the Download folder may be missing on a fresh device.
+      const result = await Filesystem.downloadFile({ url, path: PACKAGE_PATH, directory: Directory.ExternalStorage, progress: true, recursive: true })
+      return { uri: result.path ?? (await Filesystem.getUri({ path: PACKAGE_PATH, directory: Directory.ExternalStorage })).uri }
+    } finally {
+      await listener.remove()
+    }
+  },
+  async install(pkg) {
+    await FileOpener.open({ filePath: pkg.uri, contentType: PACKAGE_TYPE })
+  },
+}
+
+// A blob URL lives as long as the page; this is long enough for the browser to save it.
+const BLOB_LIFETIME_MS = 60_000
+
+export const browserPackage: AppPackage = {
+  async installedVersion() {
+    return settings.appVersion
+  },
+  async download(url, progress) {
+    const response = await fetch(url)
+    if (!response.ok || !response.body) throw new Error(`download failed with status ${response.status}`)
+    const total = knownTotal(Number(response.headers.get('Content-Length')))
+    const reader = response.body.getReader()
+    const chunks: Uint8Array<ArrayBuffer>[] = []
+    let loaded = 0
+    for (;;) {
+      const { done, value } = await reader.read()
+      if (done) break
+      chunks.push(value)
+      loaded += value.byteLength
+      progress(loaded, total)
+    }
+    return { uri: URL.createObjectURL(new Blob(chunks, { type: PACKAGE_TYPE })) }
+  },
+  async install(pkg) {
+    const link = document.createElement('a')
+    link.href = pkg.uri
+    link.download = PACKAGE_PATH.split('/').pop() ?? ''
+    document.body.append(link)
+    link.click()
+    link.remove()
+    setTimeout(() => URL.revokeObjectURL(pkg.uri), BLOB_LIFETIME_MS)
+  },
+}
+
+export const appPackage: AppPackage = Capacitor.isNativePlatform() ? devicePackage : browserPackage

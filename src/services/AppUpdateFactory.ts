@@ -1,0 +1,97 @@
+import type { AppPackage } from '../platform/appPackage'
+import type { Loading } from '../platform/loading'
+import type { DebugLog } from '../platform/log'
+import type { Popup } from '../platform/popup'
+import type { SystemAlert } from '../platform/systemAlert'
+import type { EventBus } from './eventBus'
+
+export const UPDATE_TITLE = '版本升级'
+export const UP_TO_DATE_TITLE = '操作提示 '
+export const UP_TO_DATE_TEXT = '当前版本已经是最新版！'
+export const DOWNLOAD_FAILED_TEXT = '下载失败'
+
+const errorText = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : `Error: ${String(e)}`)
+
+/**
+ * Without a total the share cannot be told, so the overlay counts kilobytes instead and
+ * stays up until the download ends.
+ */
+export function progressText(loaded: number, total: number | null): string {
+  if (total === null) return `已经下载：${Math.floor(loaded / 1024)}KB`
+  return `已经下载：${Math.floor((loaded / total) * 100)}%`
+}
+
+/**
+ * The update client: the installed version, the comparison with the server's, and the
+ * download of a new package handed to the installer. It asks the server nothing itself.
+ */
+export class AppUpdateFactory {
+  appVersionNumber: string | number = 0
+  appVersionBroadcast = ''
+
+  constructor(
+    private readonly pkg: AppPackage,
+    private readonly deps: { bus: EventBus; popup: Popup; loading: Loading; systemAlert: SystemAlert; log: DebugLog },
+  ) {}
+
+  loadAppVersionNumber(): void {
+    this.pkg.installedVersion().then(
+      (version) => {
+        this.appVersionNumber = version
+        this.deps.bus.emit(this.appVersionBroadcast)
+      },
+      (e: unknown) => void this.deps.systemAlert(errorText(e)),
+    )
+  }
+
+  getAppVersionNumber(): string | number {
+    return this.appVersionNumber
+  }
+
+  checkUpdate(serverVersion: string, downloadUrl: string, description: string, isAuto: boolean): void {
+    this.pkg
+      .installedVersion()
+      .then((installed) => {
+        // Any difference counts, a lower server version too: the server's is the one to run.
+        if (String(installed) !== String(serverVersion)) this.showUpdateConfirm(downloadUrl, description)
+        else if (!isAuto) void this.deps.popup.alert(UP_TO_DATE_TITLE, UP_TO_DATE_TEXT)
+      })
+      .catch((e: unknown) => this.deps.log(errorText(e)))
+  }
+
+  showUpdateConfirm(downloadUrl: string, description: string): void {
+    const { popup } = this.deps
+    popup
+      .confirm({ title: UPDATE_TITLE, html: description, cancelText: '取消', okText: '升级' })
+      .then((ok) => (ok ? this.download(downloadUrl) : undefined))
+      .catch((e: unknown) => this.deps.log(errorText(e)))
+  }
+
+  private async download(url: string): Promise<void> {
+    const { loading, systemAlert } = this.deps
+    loading.show(progressText(0, 1))
+    // Once more than 99 % has arrived the overlay goes, and later reports leave it gone.
+    let nearlyDone = false
+    const onProgress = (loaded: number, total: number | null) => {
+      if (nearlyDone) return
+      if (total !== null && (loaded / total) * 100 > 99) {
+        nearlyDone = true
+        loading.hide()
+        return
+      }
+      loading.show(progressText(loaded, total))
+    }
+    let pkg
+    try {
+      pkg = await this.pkg.download(url, onProgress)
+    } catch (e) {
+      loading.hide()
+      this.deps.log(errorText(e))
+      void systemAlert(DOWNLOAD_FAILED_TEXT)
+      return
+    }
+    // What the installer makes of the package is not the app's to report.
+    await this.pkg.install(pkg).catch((e: unknown) => this.deps.log(errorText(e)))
+    loading.hide()
+  }
+}
