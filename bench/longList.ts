@@ -14,9 +14,11 @@ const ITEMS = 10_000
 const FEW = 100
 const LIST_PATH = '/tab/serviceItem-List'
 const LIST_URL = '/api/TCraftsman/ServiceitemList'
-// A fast fling on a phone; faster when needed to reach the end within the time below.
+// Android's fastest fling; faster only when needed to reach the end within the time below.
 const FLING_PX_PER_S = 8000
-const SCROLL_S = 60
+const SCROLL_S = 150
+// rAF deltas come in whole frames (16.7, 33.3 ms …) give or take some jitter.
+const VSYNC_MS = 1000 / 60
 const LOAD_BUDGET_MS = 5 * 60_000
 // Rows drawn beyond those that fit the view, for a list that draws only what is seen.
 const OVERSCAN = 10
@@ -46,7 +48,7 @@ function seedItems(file: string, count: number): boolean {
 
 /** Counts the list rows that have arrived; page 1 starts the count again. */
 function followPages(page: Page) {
-  const state = { loaded: 0, pages: 0, waiting: [] as (() => void)[] }
+  const state = { loaded: 0, pages: 0, arrivals: [] as number[], waiting: [] as (() => void)[] }
   page.on('response', (response) => {
     if (!response.url().includes(LIST_URL)) return
     const asked = (response.request().postDataJSON() as { page?: number } | null)?.page ?? 1
@@ -54,6 +56,7 @@ function followPages(page: Page) {
       const rows = Array.isArray(reply.row) ? reply.row.length : 0
       state.loaded = asked === 1 ? rows : state.loaded + rows
       state.pages = asked
+      state.arrivals.push(Date.now())
       for (const wake of state.waiting.splice(0)) wake()
     })
   })
@@ -65,7 +68,9 @@ function followPages(page: Page) {
         resolve(true)
       })
     })
-  return { loaded: () => state.loaded, pages: () => state.pages, nextPage }
+  /** Mean time between page arrivals over the pages from..to (1-based). */
+  const pace = (from: number, to: number) => (state.arrivals[to - 1] - state.arrivals[from - 1]) / (to - from)
+  return { loaded: () => state.loaded, pages: () => state.pages, pace, nextPage }
 }
 
 const scrollToBottom = (page: Page) =>
@@ -94,6 +99,8 @@ interface ListFigures {
   fits: number
   loadMs: number
   pages: number
+  firstPace: number
+  lastPace: number
   deltas: number[]
   reached: number
   speed: number
@@ -134,7 +141,8 @@ async function scrollList(env: BenchEnv, url: string): Promise<ListFigures | nul
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
     const { deltas, reached } = await page.evaluate(([v, max]) => window.__probe.scrollToEnd(v, max), [speed, (SCROLL_S + 30) * 1000] as const)
     const heap = await heapUsed(cdp)
-    return { rowsAtFew, rowsAtAll, fits, loadMs, pages: pages.pages(), deltas, reached, speed, heap }
+    const n = pages.pages()
+    return { rowsAtFew, rowsAtAll, fits, loadMs, pages: n, firstPace: pages.pace(1, 20), lastPace: pages.pace(n - 100, n), deltas, reached, speed, heap }
   } finally {
     await tab.close()
   }
@@ -182,7 +190,9 @@ export async function measureLongList(env: BenchEnv): Promise<Row[]> {
     return [
       {
         figure: rowsLabel,
-        app: `${app.rowsAtFew} / ${app.rowsAtAll} (the view holds ${app.fits}; ${app.pages} pages loaded in ${(app.loadMs / 1000).toFixed(0)} s)`,
+        app:
+          `${app.rowsAtFew} / ${app.rowsAtAll} (the view holds ${app.fits}; ${app.pages} pages loaded by scrolling in ${(app.loadMs / 1000).toFixed(0)} s, ` +
+          `${ms(app.firstPace)} a page at first, ${ms(app.lastPace)} at the end)`,
         floor: '',
         ratio: ratio(app.rowsAtAll, app.rowsAtFew),
         target: verdict(bounded, `≤ view + ${OVERSCAN}, same at both`),
@@ -192,7 +202,7 @@ export async function measureLongList(env: BenchEnv): Promise<Row[]> {
         app: `${frames(app.deltas)} (${app.deltas.length} frames at ${app.speed.toLocaleString('en-US')} px/s${reached})`,
         floor: `${frames(floor.deltas)} (idle)`,
         ratio: ratio(p95, quantile(floor.deltas, 0.95)),
-        target: verdict(Math.round(p95 * 10) / 10 <= 16.7, 'p95 ≤ 16.7 ms'),
+        target: verdict(p95 < VSYNC_MS * 1.5, 'p95 within one frame (16.7 ms)'),
       },
       { figure: heapLabel, app: MB(app.heap), floor: MB(floor.heap), ratio: ratio(app.heap, floor.heap), target: '' },
     ]
