@@ -124,22 +124,24 @@ async function scrollList(env: BenchEnv, url: string): Promise<ListFigures | nul
     await loadUntil(page, pages, ITEMS, deadline)
     const loadMs = Date.now() - started
     const rowsAtAll = await domRows(page)
-    const fit = await page.evaluate(() => window.__probe.rowFit())
-    const fits = fit.row > 0 ? Math.ceil(fit.view / fit.row) + 1 : 0
 
     await page.evaluate(async () => {
       const el = await window.__probe.scroller()
       el.scrollTop = 0
     })
     await page.waitForTimeout(500)
-    const distance = await page.evaluate(async () => {
-      const el = await window.__probe.scroller()
-      return el.scrollHeight - el.clientHeight
-    })
-    const speed = Math.max(FLING_PX_PER_S, Math.ceil(distance / SCROLL_S / 1000) * 1000)
-    progress(`long list: scrolling ${distance} px at ${speed} px/s`)
+    const view = await page.evaluate(() => window.__probe.listView())
+    const fits = view.row > 0 ? Math.ceil(view.height / view.row) + 1 : 0
+    const speed = Math.max(FLING_PX_PER_S, Math.ceil(view.scrollEnd / SCROLL_S / 1000) * 1000)
+    progress(`long list: scrolling ${view.scrollEnd} px at ${speed} px/s`)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-    const { deltas, reached } = await page.evaluate(([v, max]) => window.__probe.scrollToEnd(v, max), [speed, (SCROLL_S + 30) * 1000] as const)
+    // A real wheel gesture: the browser scrolls as it would for a user, and the page only
+    // counts its frames.
+    await page.evaluate(() => window.__probe.startFrames())
+    await cdp.send('Input.synthesizeScrollGesture', { x: view.x, y: view.y, yDistance: -view.scrollEnd, speed, gestureSourceType: 'mouse' })
+    const deltas = await page.evaluate(() => window.__probe.stopFrames())
+    const end = await page.evaluate(() => window.__probe.listView())
+    const reached = end.scrollEnd > 0 ? end.scrollTop / end.scrollEnd : 1
     const heap = await heapUsed(cdp)
     const n = pages.pages()
     return { rowsAtFew, rowsAtAll, fits, loadMs, pages: n, firstPace: pages.pace(1, 20), lastPace: pages.pace(n - 100, n), deltas, reached, speed, heap }
@@ -154,14 +156,17 @@ async function floorFrames(env: BenchEnv): Promise<{ deltas: number[]; heap: num
   try {
     await tab.page.goto('/')
     await tab.page.locator('[data-test=floor-text]').waitFor()
-    const deltas = await tab.page.evaluate(() => window.__probe.idleFrames(5000))
+    await tab.page.evaluate(() => window.__probe.startFrames())
+    await tab.page.waitForTimeout(5000)
+    const deltas = await tab.page.evaluate(() => window.__probe.stopFrames())
     return { deltas, heap: await heapUsed(tab.cdp) }
   } finally {
     await tab.close()
   }
 }
 
-const frames = (d: number[]) => `p50 ${ms(quantile(d, 0.5))}, p95 ${ms(quantile(d, 0.95))}`
+const late = (d: number[]) => d.filter((x) => x > VSYNC_MS * 1.5).length / Math.max(1, d.length)
+const frames = (d: number[]) => `p50 ${ms(quantile(d, 0.5))}, p95 ${ms(quantile(d, 0.95))}, ${(late(d) * 100).toFixed(0)}% late`
 
 export async function measureLongList(env: BenchEnv): Promise<Row[]> {
   const floor = await floorFrames(env)

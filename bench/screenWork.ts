@@ -7,7 +7,7 @@ import { absent, median, ms, NOT_PRESENT, ratio, spread, type Row } from './lib/
 const TAPS = 7
 const BOARD_TAB = 'ion-tab-button[data-tab=task]'
 const HOME_TAB = 'ion-tab-button[data-tab=home]'
-const BOARD: Want = { path: '/tab/task/list$', rows: 5 }
+const BOARD: Want = { path: '/tab/task/list$', rows: 5, fresh: true }
 
 interface Timing {
   total: number
@@ -55,10 +55,13 @@ async function boardAndDetails(env: BenchEnv): Promise<{ board: Timing[]; detail
       const title = reply.row?.[0]?.fTitle
       if (!title) throw new Error('the task board has no task to open')
       // Any screen but the board, showing the task's name once its details have arrived.
-      details.push(await tapFirstRowUntil(page, { path: '^(?!/tab/task/list$)', text: title }))
+      details.push(await tapFirstRowUntil(page, { path: '^(?!/tab/task/list$)', text: title, fresh: true }))
+      // Back to the board, and only once its transition is over (Ionic then drops the
+      // details page) and it has reloaded, home again.
+      const detailsPage = await visiblePage(page).elementHandle()
       await backButton(page)
-      await page.waitForURL(/\/tab\/task\/list$/)
-      await visiblePage(page).locator('ion-content ion-item').first().waitFor()
+      await page.waitForFunction((el) => !el?.isConnected, detailsPage)
+      await tab.quiet(200)
       await tapUntil(page, HOME_TAB, { path: '/tab/home/index$', rows: 1 })
     }
     return { board, details }

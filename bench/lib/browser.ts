@@ -9,15 +9,17 @@ export interface Want {
   rows?: number
   text?: string
   selector?: string
+  /** Only what the tap made counts, not what was there before it. */
+  fresh?: boolean
 }
 export interface Probe {
   paints: { fcp?: number; first?: number }
   rows(): Element[]
   tapUntil(target: string | Element, want: Want, timeoutMs?: number): Promise<{ total: number; server: number }>
-  scrollToEnd(speed: number, maxMs: number): Promise<{ deltas: number[]; reached: number }>
   scroller(): Promise<HTMLElement>
-  idleFrames(ms: number): Promise<number[]>
-  rowFit(): Promise<{ view: number; row: number }>
+  listView(): Promise<{ x: number; y: number; height: number; scrollTop: number; scrollEnd: number; row: number }>
+  startFrames(): void
+  stopFrames(): number[]
 }
 declare global {
   interface Window {

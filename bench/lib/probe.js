@@ -36,7 +36,8 @@
   }
   /**
    * The rows of a screen's list, whatever they are made of: the largest set of like
-   * siblings (same tag, same first class) in its content.
+   * siblings (same tag, same first class) in its content that are laid out (a select's
+   * hidden options are not rows).
    */
   const rows = (page = visiblePage()) => {
     const content = page && page.querySelector('ion-content')
@@ -45,6 +46,7 @@
     for (const parent of [content, ...content.querySelectorAll('*')]) {
       const groups = new Map()
       for (const child of parent.children) {
+        if (child.getClientRects().length === 0) continue
         const key = `${child.tagName}.${child.classList[0] || ''}`
         groups.set(key, [...(groups.get(key) || []), child])
       }
@@ -55,19 +57,27 @@
   /** What a tap on a row lands on: the row itself, or the first tappable thing in it. */
   const tappable = (row) => (row.matches('ion-item, button, a, [role=button]') ? row : row.querySelector('ion-item, button, a, [role=button]') || row)
 
-  const matches = (want, page) =>
-    page !== undefined &&
-    !page.classList.contains('ion-page-invisible') &&
-    new RegExp(want.path).test(location.pathname) &&
-    (want.rows === undefined || rows(page).filter((r) => r.textContent.trim() !== '').length >= want.rows) &&
-    (want.text === undefined || page.textContent.includes(want.text)) &&
-    (want.selector === undefined || page.querySelector(want.selector) !== null)
+  // What was in the document before a tap. A screen that is rebuilt on entry may show its
+  // old rows for a moment first; with `want.fresh` only elements made after the tap count.
+  const snapshot = () => new Set(document.getElementsByTagName('*'))
 
-  /** Time of the server's replies to the app inside [from, to]: the union of request-to-last-byte spans. */
+  const matches = (want, page, before) => {
+    const fresh = (el) => !(want.fresh && before.has(el)) && el.textContent.trim() !== ''
+    return (
+      page !== undefined &&
+      !page.classList.contains('ion-page-invisible') &&
+      new RegExp(want.path).test(location.pathname) &&
+      (want.rows === undefined || rows(page).filter(fresh).length >= want.rows) &&
+      (want.text === undefined || [...page.getElementsByTagName('*')].some((el) => fresh(el) && el.textContent.includes(want.text))) &&
+      (want.selector === undefined || [...page.querySelectorAll(want.selector)].some(fresh))
+    )
+  }
+
+  /** Time of the server's replies to the app's requests inside [from, to]: the union of request-to-last-byte spans. */
   const serverTime = (from, to) => {
     const spans = performance
       .getEntriesByType('resource')
-      .filter((e) => e.name.includes('/api/') && e.requestStart >= from && e.responseEnd <= to)
+      .filter((e) => ['xmlhttprequest', 'fetch'].includes(e.initiatorType) && e.requestStart >= from && e.responseEnd <= to)
       .map((e) => [e.requestStart, e.responseEnd])
       .sort((a, b) => a[0] - b[0])
     let total = 0
@@ -88,11 +98,12 @@
     const el = typeof target === 'string' ? document.querySelector(target) : target && tappable(target)
     if (!el) throw new Error(`nothing to tap: ${target}`)
     performance.clearResourceTimings()
+    const before = snapshot()
     const start = performance.now()
     el.click()
     for (;;) {
       await frame()
-      if (matches(want, visiblePage())) break
+      if (matches(want, visiblePage(), before)) break
       if (performance.now() - start > timeoutMs) throw new Error(`not drawn within ${timeoutMs} ms: ${JSON.stringify(want)}`)
     }
     const end = await afterRender()
@@ -106,46 +117,39 @@
     return page.querySelector('ion-content').getScrollElement()
   }
 
-  /**
-   * Scrolls the screen on top from where it is to the end at `speed` px/s, the position
-   * following the clock so that a slow frame jumps as a real fling would, and returns the
-   * time between frames.
-   */
-  const scrollToEnd = async (speed, maxMs) => {
+  /** The list's scrolling view: its box, how far it can scroll, and the height of a row. */
+  const listView = async () => {
     const el = await scroller()
-    const from = el.scrollTop
-    const deltas = []
-    let last = await frame()
-    const start = last
-    for (;;) {
-      const now = await frame()
-      deltas.push(now - last)
-      last = now
-      const end = el.scrollHeight - el.clientHeight
-      el.scrollTop = Math.min(end, from + ((now - start) / 1000) * speed)
-      if (el.scrollTop >= end - 1 || now - start > maxMs) return { deltas, reached: end > 0 ? el.scrollTop / end : 1 }
+    const box = el.getBoundingClientRect()
+    const row = rows()[0]
+    return {
+      x: box.x + box.width / 2,
+      y: box.y + box.height / 2,
+      height: el.clientHeight,
+      scrollTop: el.scrollTop,
+      scrollEnd: el.scrollHeight - el.clientHeight,
+      row: row ? row.getBoundingClientRect().height : 0,
     }
   }
 
-  /** The time between frames over `ms` of doing nothing. */
-  const idleFrames = async (ms) => {
+  // The time between frames, from startFrames() until stopFrames(), which returns them.
+  let recording = null
+  const startFrames = () => {
     const deltas = []
-    let last = await frame()
-    const start = last
-    while (last - start < ms) {
-      const now = await frame()
-      deltas.push(now - last)
+    let last
+    const tick = (now) => {
+      if (last !== undefined) deltas.push(now - last)
       last = now
+      if (recording === deltas) requestAnimationFrame(tick)
     }
+    recording = deltas
+    requestAnimationFrame(tick)
+  }
+  const stopFrames = () => {
+    const deltas = recording
+    recording = null
     return deltas
   }
 
-  /** Height of a list row and of the view it scrolls in. */
-  const rowFit = async () => {
-    const el = await scroller()
-    const row = rows()[0]
-    return { view: el.clientHeight, row: row ? row.getBoundingClientRect().height : 0 }
-  }
-
-  window.__probe = { paints, visiblePage, rows, scroller, tapUntil, scrollToEnd, idleFrames, rowFit }
+  window.__probe = { paints, rows, scroller, tapUntil, listView, startFrames, stopFrames }
 })()
