@@ -49,7 +49,7 @@ test.describe('service items', () => {
     await expect(detail.locator('[data-test=price]')).toHaveText(/^¥\d+$/)
     const picture = detail.locator('[data-test=picture]')
     await expect(picture).toHaveAttribute('src', /\/images\/items\/\w+\.svg$/)
-    expect(await picture.evaluate((img) => [img.getBoundingClientRect().height, img.getBoundingClientRect().width])).toEqual([200, 390])
+    expect(await picture.evaluate((img) => [img.getBoundingClientRect().height, img.getBoundingClientRect().width].map(Math.round))).toEqual([200, 390])
     const pictures = detail.locator('[data-test=desc] img')
     expect(await pictures.count()).toBeGreaterThanOrEqual(2)
     for (const img of await pictures.all()) await expect(img).toHaveAttribute('width', '100%')

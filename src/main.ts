@@ -8,24 +8,29 @@ import '@ionic/vue/css/typography.css'
 import './theme.css'
 import App from './App.vue'
 import { createBackButtonHandler, ionicOverlayOpen } from './app/backButton'
+import { useGoBack } from './app/goBack'
 import { loginGuard } from './app/guard'
 import { allStates, buildRoutes, INTRO_PATH } from './app/routes'
 import { publicConstant } from './configs/publicConstant'
 import { appPackage } from './platform/appPackage'
+import { settings } from './configs/settings'
 import { exitApp, hideKeyboardAccessoryBar, platformName, styleStatusBarLight } from './platform/device'
 import { preferencesStore } from './platform/keyValueStore'
 import { createLoading } from './platform/loading'
 import { debugLog } from './platform/log'
+import { geocoderOf, loadMapProvider } from './platform/map'
 import { ionicPopup } from './platform/popup'
 import { devicePushService } from './platform/push'
 import { systemAlert } from './platform/systemAlert'
 import { showLongToast } from './platform/toast'
 import { AppUpdateFactory } from './services/AppUpdateFactory'
+import { BMService } from './services/BMService'
 import { SERVICES, type Services } from './services/container'
 import { createEventBus } from './services/eventBus'
 import { HttpService } from './services/HttpService'
 import { createHttpClient, createHttpInterceptor, createUserInterceptor } from './services/interceptors'
 import { JpushFactory } from './services/JpushFactory'
+import { OpenCityFactory } from './services/OpenCityFactory'
 import { PagerService } from './services/PagerService'
 import { SmsCountdownService } from './services/SmsCountdownService'
 import { UserFactory } from './services/UserFactory'
@@ -34,6 +39,9 @@ import { UserFactory } from './services/UserFactory'
 const BACK_BUTTON_PRIORITY = 10
 
 async function start(): Promise<void> {
+  // Before any of the app's own logic; without it the app starts all the same, without a map.
+  const mapProvider = await loadMapProvider(settings.mapAk, settings.mapTileUrl)
+
   // The app's modules, made once.
   const loading = createLoading()
   const bus = createEventBus()
@@ -54,6 +62,9 @@ async function start(): Promise<void> {
     jpush,
     appUpdate: new AppUpdateFactory(appPackage, { bus, popup: ionicPopup, loading, systemAlert, log: debugLog }),
     smsCountdown: new SmsCountdownService(),
+    bm: new BMService({ provider: mapProvider, bus, popup: ionicPopup }),
+    openCity: new OpenCityFactory(),
+    geocoder: geocoderOf(mapProvider),
     popup: ionicPopup,
     loading,
     systemAlert,
@@ -72,11 +83,12 @@ async function start(): Promise<void> {
 
   app.runWithContext(() => {
     const ionRouter = useIonRouter()
+    const goBack = useGoBack()
     const back = createBackButtonHandler({
       blocked: () => loading.state.visible || ionicOverlayOpen(),
       isIntro: () => router.currentRoute.value.path === INTRO_PATH,
       canGoBack: () => ionRouter.canGoBack(),
-      goBack: () => ionRouter.back(),
+      goBack,
       exit: exitApp,
       toast: showLongToast,
       setTimer: (fn, ms) => void setTimeout(fn, ms),

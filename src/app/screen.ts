@@ -1,5 +1,5 @@
 import { defineComponent, h, ref, type Component } from 'vue'
-import { IonPage, onIonViewDidLeave, onIonViewWillEnter } from '@ionic/vue'
+import { IonPage, onIonViewDidLeave, onIonViewWillEnter, onIonViewWillLeave } from '@ionic/vue'
 
 /**
  * The routed page around every screen. Ionic keeps pages in its stack, which is the
@@ -14,15 +14,23 @@ export function asScreen(Body: Component, cache: boolean): Component {
       const entry = ref(0)
       const alive = ref(true)
       let first = true
+      // A back press during the transition away re-enters the page before its leave has
+      // finished: only a leave that no entry has overtaken drops the screen.
+      let leaving = false
       onIonViewWillEnter(() => {
-        if (!cache && !first) {
+        leaving = false
+        if (!cache && !first && !alive.value) {
           entry.value++
           alive.value = true
         }
         first = false
       })
+      onIonViewWillLeave(() => {
+        leaving = true
+      })
       onIonViewDidLeave(() => {
-        if (!cache) alive.value = false
+        if (!cache && leaving) alive.value = false
+        leaving = false
       })
       return () => {
         const { registerIonPage, ...props } = attrs

@@ -3,12 +3,15 @@ import type { PublicConstant } from '../configs/publicConstant'
 import type { PlatformName } from '../platform/device'
 import type { Loading } from '../platform/loading'
 import type { DebugLog } from '../platform/log'
+import type { Geocoder } from '../platform/map'
 import type { Popup } from '../platform/popup'
 import type { SystemAlert } from '../platform/systemAlert'
 import type { AppUpdateFactory } from './AppUpdateFactory'
+import type { BMService } from './BMService'
 import type { EventBus } from './eventBus'
 import type { HttpService } from './HttpService'
 import type { JpushFactory } from './JpushFactory'
+import type { OpenCityFactory } from './OpenCityFactory'
 import type { PagerService } from './PagerService'
 import type { SmsCountdownService } from './SmsCountdownService'
 import type { UserFactory } from './UserFactory'
@@ -23,6 +26,10 @@ export interface Services {
   jpush: JpushFactory
   appUpdate: AppUpdateFactory
   smsCountdown: SmsCountdownService
+  bm: BMService
+  openCity: OpenCityFactory
+  /** The map provider's geocoder, which the city picker asks directly. */
+  geocoder: Geocoder
   popup: Popup
   loading: Loading
   systemAlert: SystemAlert

@@ -8,13 +8,16 @@ import { memoryStore } from '../platform/keyValueStore'
 import type { Popup } from '../platform/popup'
 import type { Services } from '../services/container'
 import { AppUpdateFactory } from '../services/AppUpdateFactory'
+import { BMService } from '../services/BMService'
 import { createEventBus } from '../services/eventBus'
 import { HttpService } from '../services/HttpService'
 import { createHttpClient, createHttpInterceptor, createUserInterceptor } from '../services/interceptors'
 import { JpushFactory } from '../services/JpushFactory'
+import { OpenCityFactory } from '../services/OpenCityFactory'
 import { PagerService } from '../services/PagerService'
 import { SmsCountdownService } from '../services/SmsCountdownService'
 import { UserFactory } from '../services/UserFactory'
+import { fakeMapProvider } from './fakeMap'
 
 export const SERVER = 'http://server.test/api/'
 
@@ -153,6 +156,7 @@ export function fakeServices(transport = fakeTransport()) {
   client.defaults.adapter = transport.adapter
   const deps = { client, bus, popup }
   const appPackage = fakeAppPackage()
+  const map = fakeMapProvider()
   const services: Services = {
     config,
     bus,
@@ -162,13 +166,16 @@ export function fakeServices(transport = fakeTransport()) {
     jpush,
     appUpdate: new AppUpdateFactory(appPackage.pkg, { bus, popup, loading, systemAlert, log: debugLog }),
     smsCountdown: new SmsCountdownService(),
+    bm: new BMService({ provider: map.provider, bus, popup }),
+    openCity: new OpenCityFactory(),
+    geocoder: map.provider.geocode,
     popup,
     loading,
     systemAlert,
     log: debugLog,
     platformName: () => 'Android',
   }
-  return { services, transport, log, alerts, confirms, answerConfirm, systemAlerts, store, push, client, appPackage }
+  return { services, transport, log, alerts, confirms, answerConfirm, systemAlerts, store, push, client, appPackage, map }
 }
 
 export function fakeNavigator() {

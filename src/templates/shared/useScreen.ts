@@ -1,6 +1,6 @@
 import { inject, onUnmounted } from 'vue'
-import { useIonRouter } from '@ionic/vue'
 import { useRouter } from 'vue-router'
+import { useGoBack } from '../../app/goBack'
 import { createScreenContext, type RouteParams, type ScreenContext } from '../../controllers/context'
 import { SERVICES } from '../../services/container'
 
@@ -12,10 +12,10 @@ export function useScreen(): ScreenContext {
   const services = inject(SERVICES)
   if (!services) throw new Error('services not provided')
   const router = useRouter()
-  const ionRouter = useIonRouter()
+  const goBack = useGoBack()
   const ctx = createScreenContext(services, {
     go: (name, params) => void router.push({ name, params: asText(params) }),
-    back: () => ionRouter.back(),
+    back: goBack,
   })
   onUnmounted(() => ctx.dispose())
   return ctx

@@ -1,0 +1,20 @@
+import { inject } from 'vue'
+import { useIonRouter } from '@ionic/vue'
+
+// Ionic's router integration; it has no public type.
+interface NavManager {
+  getCurrentRouteInfo(): { pushedByRoute?: string } | undefined
+  handleNavigateBack(): void
+}
+
+/**
+ * Going back one screen as the navigation bar's back button does: a plain history step
+ * would leave the screen returned to without its own back button. A screen that was not
+ * pushed from another (a tab switched to) steps back through the history instead.
+ * Call it where inject works (a setup, or the app's runWithContext).
+ */
+export function useGoBack(): () => void {
+  const navManager = inject('navManager') as NavManager
+  const ionRouter = useIonRouter()
+  return () => (navManager.getCurrentRouteInfo()?.pushedByRoute ? navManager.handleNavigateBack() : ionRouter.back())
+}

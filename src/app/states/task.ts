@@ -1,0 +1,42 @@
+import type { ScreenState } from '../states'
+
+// The task orders live in the home tab although their paths start with /task.
+export const states: ScreenState[] = [
+  {
+    name: 'tab.task-list',
+    path: '/task/list',
+    slot: 'task',
+    title: '英雄贴',
+    requiredLogin: true,
+    cache: false,
+    hideBack: true,
+    component: () => import('../../templates/task/List.vue'),
+  },
+  {
+    name: 'tab.task-details',
+    path: '/task/details/:taskId',
+    slot: 'task',
+    title: '委托详情',
+    requiredLogin: true,
+    cache: true,
+    component: () => import('../../templates/task/Details.vue'),
+  },
+  {
+    name: 'tab.task-orderList',
+    path: '/task/orderList',
+    slot: 'home',
+    title: '委托订单',
+    requiredLogin: true,
+    cache: true,
+    component: () => import('../../templates/task/OrderList.vue'),
+  },
+  {
+    name: 'tab.task-orderDetails',
+    path: '/task/orderDetails/:taskId',
+    slot: 'home',
+    title: '求助帖详情',
+    requiredLogin: true,
+    cache: true,
+    component: () => import('../../templates/task/OrderDetails.vue'),
+  },
+]

@@ -1,0 +1,71 @@
+import { ref, type Ref } from 'vue'
+import type { RequestObject } from '../../services/HttpService'
+import type { ScreenContext } from '../context'
+import type { ServerRecord } from '../types'
+
+const LIFETIME_TEXTS = new Map([
+  ['7', '一周内有效'],
+  ['30', '一月内有效'],
+  ['90', '三月内有效'],
+])
+
+const PAY_STATE_TEXTS = new Map([
+  ['0', '待支付'],
+  ['1', '待接单'],
+  ['2', '待服务'],
+  ['3', '完成服务'],
+])
+
+const codeText = (texts: Map<string, string>, code: unknown) =>
+  typeof code === 'number' || typeof code === 'string' ? (texts.get(String(code)) ?? '') : ''
+
+/** Validity of a task in days, as the board and task orders show it; any other code shows nothing. */
+export const lifetimeText = (code: unknown) => codeText(LIFETIME_TEXTS, code)
+
+/** The task's payment and service state; any other code shows nothing. */
+export const payStateText = (code: unknown) => codeText(PAY_STATE_TEXTS, code)
+
+export const isReturn = (flag: unknown) => flag === true || flag === 1
+
+/** The accepting craftsman exists from "to be served" on. */
+export const hasCraftsman = (payState: unknown) => Number(payState) > 1
+
+/** Task pictures come from the server base address, not from the picture base. */
+export function taskPicture(serverUrl: string, path: unknown): string | undefined {
+  return typeof path === 'string' && path !== '' ? serverUrl + path : undefined
+}
+
+const isRecord = (value: unknown): value is ServerRecord => typeof value === 'object' && value !== null && !Array.isArray(value)
+
+/**
+ * Runs `handler` on the replies of this request object only. Screens that share an event
+ * name all hear each other's replies; each reply replaces the object's data with a new
+ * value, so unchanged data means the reply was another screen's.
+ */
+export function onOwnReply<T>(ctx: ScreenContext, request: RequestObject<T>, handler: (reply: T) => void): void {
+  let seen = request.getData()
+  ctx.on(request.broadCastName, () => {
+    const reply = request.getData()
+    if (reply === seen) return
+    seen = reply
+    handler(reply)
+  })
+}
+
+/**
+ * Loads one task from the details endpoint, whose address is the event name that the task
+ * details and the task order details share. `record` is the stored reply itself, null until
+ * it arrives; a change made on screen lives in it.
+ */
+export function loadTaskRecord(ctx: ScreenContext, taskId: string): Ref<ServerRecord | null> {
+  const { http, config } = ctx.services
+  const record = ref<ServerRecord | null>(null)
+  const details = http.CreateObject<unknown>()
+  details.url = config.taskDetailsUrl
+  details.broadCastName = config.taskDetailsUrl
+  details.params = { id: taskId }
+  // A reply that is no record counts as one without fields.
+  onOwnReply(ctx, details, (reply) => (record.value = isRecord(reply) ? reply : {}))
+  details.loadData()
+  return record
+}
