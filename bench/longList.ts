@@ -144,7 +144,7 @@ async function scrollList(env: BenchEnv, url: string): Promise<ListFigures | nul
     const reached = end.scrollEnd > 0 ? end.scrollTop / end.scrollEnd : 1
     const heap = await heapUsed(cdp)
     const n = pages.pages()
-    return { rowsAtFew, rowsAtAll, fits, loadMs, pages: n, firstPace: pages.pace(1, 20), lastPace: pages.pace(n - 100, n), deltas, reached, speed, heap }
+    return { rowsAtFew, rowsAtAll, fits, loadMs, pages: n, firstPace: pages.pace(1, 20), lastPace: pages.pace(Math.max(1, n - 100), n), deltas, reached, speed, heap }
   } finally {
     await tab.close()
   }

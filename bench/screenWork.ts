@@ -49,6 +49,7 @@ async function boardAndDetails(env: BenchEnv): Promise<{ board: Timing[]; detail
     const details: Timing[] = []
     for (let i = 0; i < TAPS; i++) {
       const firstPage = page.waitForResponse((r) => r.url().includes('/api/TTask/History'))
+      // Left waiting when the tap below fails; its own error is the one to report.
       firstPage.catch(() => undefined)
       board.push(await tapUntil(page, BOARD_TAB, BOARD))
       const reply = (await (await firstPage).json()) as { row?: { fTitle?: string }[] }
