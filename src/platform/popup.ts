@@ -1,5 +1,5 @@
 import { alertController } from '@ionic/vue'
-import { escapeHtml, sanitizeHtml } from './richText'
+import { escapeHtml } from './richText'
 
 // Popup alerts and confirm popups of the app's own (title, text, buttons).
 export interface Popup {
@@ -32,7 +32,7 @@ export const ionicPopup: Popup = {
   async confirm({ title, text, html, cancelText, okText }) {
     const alert = await alertController.create({
       header: title,
-      message: html !== undefined ? sanitizeHtml(html) : escapeHtml(text ?? ''),
+      message: html !== undefined ? (await import('./sanitize')).sanitizeHtml(html) : escapeHtml(text ?? ''),
       buttons: [
         { text: cancelText, role: 'cancel' },
         { text: okText, role: 'confirm' },
