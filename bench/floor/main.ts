@@ -1,0 +1,34 @@
+// The floor the benchmarks compare against: a blank Ionic Vue app with three tabs and
+// a page of text, nothing of the craftsman app in it.
+import { createApp, h } from 'vue'
+import { IonApp, IonicVue, IonRouterOutlet } from '@ionic/vue'
+import { createRouter, createWebHistory } from '@ionic/vue-router'
+import '@ionic/vue/css/core.css'
+import '@ionic/vue/css/normalize.css'
+import '@ionic/vue/css/structure.css'
+import '@ionic/vue/css/typography.css'
+import Tabs from './Tabs.vue'
+
+const page = () => import('./TextPage.vue')
+
+const router = createRouter({
+  history: createWebHistory(),
+  routes: [
+    { path: '/', redirect: '/tabs/tab1' },
+    {
+      path: '/tabs/',
+      component: Tabs,
+      children: [
+        { path: '', redirect: '/tabs/tab1' },
+        { path: 'tab1', component: page, props: { title: '第一页' } },
+        { path: 'tab2', component: page, props: { title: '第二页' } },
+        { path: 'tab3', component: page, props: { title: '第三页' } },
+      ],
+    },
+  ],
+})
+
+const app = createApp({ render: () => h(IonApp, () => h(IonRouterOutlet)) })
+  .use(IonicVue)
+  .use(router)
+router.isReady().then(() => app.mount('#app'))

@@ -1,0 +1,12 @@
+import type { Browser } from '@playwright/test'
+import type { DevServer } from '../../e2e/support/devServer'
+
+/** What every part of the bench runs against: one browser, the app's server and the floor's. */
+export interface BenchEnv {
+  browser: Browser
+  app: DevServer
+  floor: DevServer
+}
+
+/** Progress goes to stderr so that stdout carries the table alone. */
+export const progress = (text: string) => process.stderr.write(`bench: ${text}\n`)

@@ -1,0 +1,155 @@
+// The bench's helpers inside the page, injected before the page's own scripts. Plain
+// browser JavaScript, so that what runs in the page is exactly what is written here.
+;(() => {
+  // Elements whose first paint the cold start waits for: the app's intro picture, the floor's text.
+  const FIRST_PICTURE = '[data-test=intro] img, [data-test=floor-text]'
+
+  const paints = { fcp: undefined, first: undefined }
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') paints.fcp = e.startTime
+  }).observe({ type: 'paint', buffered: true })
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      const at = e.renderTime || e.loadTime
+      if (paints.first === undefined || at < paints.first) paints.first = at
+    }
+  }).observe({ type: 'element', buffered: true })
+  // The app's markup carries no elementtiming mark: it is set as the element is
+  // inserted, before it can be painted.
+  new MutationObserver(() => {
+    for (const el of document.querySelectorAll(FIRST_PICTURE)) if (!el.hasAttribute('elementtiming')) el.setAttribute('elementtiming', 'bench')
+  }).observe(document, { childList: true, subtree: true })
+
+  const frame = () => new Promise(requestAnimationFrame)
+  // Resolves after the browser has rendered the current frame.
+  const afterRender = () =>
+    new Promise((resolve) => {
+      const channel = new MessageChannel()
+      channel.port1.onmessage = () => resolve(performance.now())
+      channel.port2.postMessage(0)
+    })
+
+  /** The screen on top: Ionic hides the pages under it. */
+  const visiblePage = () => {
+    const pages = document.querySelectorAll('.ion-page:not(.ion-page-hidden)')
+    return pages[pages.length - 1]
+  }
+  /**
+   * The rows of a screen's list, whatever they are made of: the largest set of like
+   * siblings (same tag, same first class) in its content that are laid out (a select's
+   * hidden options are not rows).
+   */
+  const rows = (page = visiblePage()) => {
+    const content = page && page.querySelector('ion-content')
+    if (!content) return []
+    let best = []
+    for (const parent of [content, ...content.querySelectorAll('*')]) {
+      const groups = new Map()
+      for (const child of parent.children) {
+        if (child.getClientRects().length === 0) continue
+        const key = `${child.tagName}.${child.classList[0] || ''}`
+        groups.set(key, [...(groups.get(key) || []), child])
+      }
+      for (const group of groups.values()) if (group.length > best.length) best = group
+    }
+    return best
+  }
+  /** What a tap on a row lands on: the row itself, or the first tappable thing in it. */
+  const tappable = (row) => (row.matches('ion-item, button, a, [role=button]') ? row : row.querySelector('ion-item, button, a, [role=button]') || row)
+
+  // What was in the document before a tap. A screen that is rebuilt on entry may show its
+  // old rows for a moment first; with `want.fresh` only elements made after the tap count.
+  const snapshot = () => new Set(document.getElementsByTagName('*'))
+
+  const matches = (want, page, before) => {
+    const fresh = (el) => !(want.fresh && before.has(el)) && el.textContent.trim() !== ''
+    return (
+      page !== undefined &&
+      !page.classList.contains('ion-page-invisible') &&
+      new RegExp(want.path).test(location.pathname) &&
+      (want.rows === undefined || rows(page).filter(fresh).length >= want.rows) &&
+      (want.text === undefined || [...page.getElementsByTagName('*')].some((el) => fresh(el) && el.textContent.includes(want.text))) &&
+      (want.selector === undefined || [...page.querySelectorAll(want.selector)].some(fresh))
+    )
+  }
+
+  /** Time of the server's replies to the app's requests inside [from, to]: the union of request-to-last-byte spans. */
+  const serverTime = (from, to) => {
+    const spans = performance
+      .getEntriesByType('resource')
+      .filter((e) => ['xmlhttprequest', 'fetch'].includes(e.initiatorType) && e.requestStart >= from && e.responseEnd <= to)
+      .map((e) => [e.requestStart, e.responseEnd])
+      .sort((a, b) => a[0] - b[0])
+    let total = 0
+    let end = -Infinity
+    for (const [s, e] of spans) {
+      if (e > end) total += e - Math.max(s, end)
+      end = Math.max(end, e)
+    }
+    return total
+  }
+
+  /**
+   * Taps `target` (an element or a selector) and waits, frame by frame, until the screen on
+   * top shows what `want` describes. Returns the time from the tap to the end of the first
+   * frame rendered with it, and the server's share of that time.
+   */
+  const tapUntil = async (target, want, timeoutMs = 30_000) => {
+    const el = typeof target === 'string' ? document.querySelector(target) : target && tappable(target)
+    if (!el) throw new Error(`nothing to tap: ${target}`)
+    performance.clearResourceTimings()
+    const before = snapshot()
+    const start = performance.now()
+    el.click()
+    for (;;) {
+      await frame()
+      if (matches(want, visiblePage(), before)) break
+      if (performance.now() - start > timeoutMs) throw new Error(`not drawn within ${timeoutMs} ms: ${JSON.stringify(want)}`)
+    }
+    const end = await afterRender()
+    return { total: end - start, server: serverTime(start, end) }
+  }
+
+  /** The scrolling element of the screen on top. */
+  const scroller = async (page = visiblePage()) => {
+    const host = page.querySelector('.ion-content-scroll-host')
+    if (host) return host
+    return page.querySelector('ion-content').getScrollElement()
+  }
+
+  /** The list's scrolling view: its box, how far it can scroll, and the height of a row. */
+  const listView = async () => {
+    const el = await scroller()
+    const box = el.getBoundingClientRect()
+    const row = rows()[0]
+    return {
+      x: box.x + box.width / 2,
+      y: box.y + box.height / 2,
+      height: el.clientHeight,
+      scrollTop: el.scrollTop,
+      scrollEnd: el.scrollHeight - el.clientHeight,
+      row: row ? row.getBoundingClientRect().height : 0,
+    }
+  }
+
+  // The time between frames, from startFrames() until stopFrames(), which returns them.
+  let recording = null
+  const startFrames = () => {
+    const deltas = []
+    let last
+    const tick = (now) => {
+      if (last !== undefined) deltas.push(now - last)
+      last = now
+      if (recording === deltas) requestAnimationFrame(tick)
+    }
+    recording = deltas
+    requestAnimationFrame(tick)
+  }
+  const stopFrames = () => {
+    const deltas = recording
+    recording = null
+    return deltas
+  }
+
+  window.__probe = { paints, rows, scroller, tapUntil, listView, startFrames, stopFrames }
+})()

@@ -1,0 +1,93 @@
+import type { Page } from '@playwright/test'
+import { backButton, login, visiblePage } from '../e2e/support/fixtures'
+import { CPU_SLOWDOWN, openTab, screenPresent, type Want } from './lib/browser'
+import type { BenchEnv } from './lib/env'
+import { absent, median, ms, NOT_PRESENT, ratio, spread, type Row } from './lib/report'
+
+const TAPS = 7
+const BOARD_TAB = 'ion-tab-button[data-tab=task]'
+const HOME_TAB = 'ion-tab-button[data-tab=home]'
+const BOARD: Want = { path: '/tab/task/list$', rows: 5, fresh: true }
+
+interface Timing {
+  total: number
+  server: number
+}
+
+const tapUntil = (page: Page, target: string, want: Want) =>
+  page.evaluate(([t, w]) => window.__probe.tapUntil(t, w), [target, want] as const)
+
+const tapFirstRowUntil = (page: Page, want: Want) =>
+  page.evaluate((w) => window.__probe.tapUntil(window.__probe.rows()[0], w), want)
+
+/** The floor: a tap on its second tab until that tab's text is drawn. */
+async function floorTabSwitch(env: BenchEnv): Promise<number[]> {
+  const tab = await openTab(env.browser, env.floor.url, { slowdown: CPU_SLOWDOWN })
+  try {
+    await tab.page.goto('/')
+    await tab.page.locator('[data-test=floor-text]').waitFor()
+    const times: number[] = []
+    for (let i = 0; i < TAPS; i++) {
+      times.push((await tapUntil(tab.page, 'ion-tab-button[data-tab=tab2]', { path: '/tabs/tab2$', selector: '[data-test=floor-text]' })).total)
+      await tapUntil(tab.page, 'ion-tab-button[data-tab=tab1]', { path: '/tabs/tab1$', selector: '[data-test=floor-text]' })
+    }
+    return times
+  } finally {
+    await tab.close()
+  }
+}
+
+/** The task board and a task's details, each entered afresh TAPS times from the home screen. */
+async function boardAndDetails(env: BenchEnv): Promise<{ board: Timing[]; details: Timing[] } | null> {
+  const tab = await openTab(env.browser, env.app.url)
+  const { page } = tab
+  try {
+    await login(page)
+    if (!(await screenPresent(tab.context, '/tab/task/list'))) return null
+    await tab.cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    const board: Timing[] = []
+    const details: Timing[] = []
+    for (let i = 0; i < TAPS; i++) {
+      const firstPage = page.waitForResponse((r) => r.url().includes('/api/TTask/History'))
+      // Left waiting when the tap below fails; its own error is the one to report.
+      firstPage.catch(() => undefined)
+      board.push(await tapUntil(page, BOARD_TAB, BOARD))
+      const reply = (await (await firstPage).json()) as { row?: { fTitle?: string }[] }
+      const title = reply.row?.[0]?.fTitle
+      if (!title) throw new Error('the task board has no task to open')
+      // Any screen but the board, showing the task's name once its details have arrived.
+      details.push(await tapFirstRowUntil(page, { path: '^(?!/tab/task/list$)', text: title, fresh: true }))
+      // Back to the board, and only once its transition is over (Ionic then drops the
+      // details page) and it has reloaded, home again.
+      const detailsPage = await visiblePage(page).elementHandle()
+      await backButton(page)
+      await page.waitForFunction((el) => !el?.isConnected, detailsPage)
+      await tab.quiet(200)
+      await tapUntil(page, HOME_TAB, { path: '/tab/home/index$', rows: 1 })
+    }
+    return { board, details }
+  } finally {
+    await tab.close()
+  }
+}
+
+export async function measureScreenWork(env: BenchEnv): Promise<Row[]> {
+  const floor = await floorTabSwitch(env)
+  const app = await boardAndDetails(env)
+  const boardFigure = `screen work, CPU ÷${CPU_SLOWDOWN}: tap 英雄贴 → first five rows`
+  const detailsFigure = `screen work, CPU ÷${CPU_SLOWDOWN}: tap a task → its details`
+  const floorText = `tab switch ${spread(floor)}`
+  if (!app) return [absent(boardFigure, NOT_PRESENT, floorText), absent(detailsFigure, NOT_PRESENT, floorText)]
+  const row = (figure: string, t: Timing[]): Row => {
+    const server = median(t.map((x) => x.server))
+    const appShare = median(t.map((x) => x.total - x.server))
+    return {
+      figure,
+      app: `${spread(t.map((x) => x.total))}; server ${ms(server)}, app ${ms(appShare)}`,
+      floor: floorText,
+      ratio: ratio(median(t.map((x) => x.total)), median(floor)),
+      target: '',
+    }
+  }
+  return [row(boardFigure, app.board), row(detailsFigure, app.details)]
+}
