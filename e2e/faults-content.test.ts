@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, login, openApp, test, visiblePage } from './support/fixtures'
+import { expect, login, openApp, popupAlert, test, visiblePage } from './support/fixtures'
 import {
   consoleProblems,
   expectNothingRan,
@@ -191,4 +191,25 @@ test.describe('a page of ten thousand rows', () => {
       expect(problems).toEqual([])
     })
   }
+})
+
+test('an SMS-code reply whose key is not text counts as no key: the reset gets the server’s own answer', async ({ page }) => {
+  const problems = consoleProblems(page)
+  for (const key of [null, 42, { key: 'k' }, ['k']]) {
+    await test.step(JSON.stringify(key), async () => {
+      await page.unrouteAll()
+      await page.route('**/api/TMember/SendMsg', (r) => r.fulfill({ json: { status: true, message: '验证码发送成功', data: key } }))
+      await openApp(page, '/tab/craftsman-forgotPassword')
+      const view = visiblePage(page)
+      await view.locator('[data-test=mobile] input').fill(DEMO.mobile)
+      await view.locator('[data-test=send-code]').click()
+      await popupAlert(page, '操作提示 ', '验证码发送成功！')
+      await view.locator('[data-test=password] input').fill('new-pass-9')
+      await view.locator('[data-test=rpassword] input').fill('new-pass-9')
+      await view.locator('[data-test=code] input').fill('123456')
+      await view.locator('[data-test=submit]').click()
+      await popupAlert(page, '错误提示 ', '请先获取手机验证码！')
+    })
+  }
+  expect(problems.filter((p) => !p.includes('PushServiceMissing'))).toEqual([])
 })

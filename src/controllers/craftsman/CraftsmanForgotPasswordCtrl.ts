@@ -71,7 +71,8 @@ export function CraftsmanForgotPasswordCtrl(ctx: ScreenContext) {
       http.post<ResultMsg<string>>(config.sendMsgUrl, { ...formData }).then(
         (reply) => {
           if (reply?.status !== true) return
-          randomCodeKey = reply.data
+          // A key that is not text is no key: sent on, it would turn the reset into a bad request.
+          randomCodeKey = typeof reply.data === 'string' ? reply.data : undefined
           void popup.alert('操作提示 ', '验证码发送成功！')
         },
         () => undefined,
