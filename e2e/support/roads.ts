@@ -29,6 +29,19 @@ const at =
     await expect(page).toHaveURL(url)
   }
 
+/** A list's first page, and its next page, which fails with the first five rows kept. */
+const listRoads = (name: string, endpoint: string, open: Step, row: string, shown: Step): Road[] => [
+  { name, endpoint, caller: 'loader', steps: [open], shown },
+  {
+    name: `${name}, next page`,
+    endpoint,
+    caller: 'loader',
+    steps: [open, rowCount(row, 5), scrollToEnd],
+    shown: rowCount(row, 10),
+    kept: rowCount(row, 5),
+  },
+]
+
 // Booking orders: 陈先生's order awaits service with a door time in the future.
 const ORDER_ROW = '[data-test=order]'
 const openOrders = tap('[data-test=menu-orders]')
@@ -37,15 +50,7 @@ const doorTimeOf = rowWith(ORDER_ROW, '陈先生', '[data-test=set-door-time]')
 const doorTimeShown = sees('[data-test=name]', /服务名称：\S/)
 
 export const orderRoads: Road[] = [
-  { name: 'booking order list', endpoint: '**/api/TCraftsman/OrderList', caller: 'loader', steps: [openOrders], shown: ordersShown },
-  {
-    name: 'booking order list, next page',
-    endpoint: '**/api/TCraftsman/OrderList',
-    caller: 'loader',
-    steps: [openOrders, rowCount(ORDER_ROW, 5), scrollToEnd],
-    shown: rowCount(ORDER_ROW, 10),
-    kept: rowCount(ORDER_ROW, 5),
-  },
+  ...listRoads('booking order list', '**/api/TCraftsman/OrderList', openOrders, ORDER_ROW, ordersShown),
   {
     name: 'booking order details',
     endpoint: '**/api/TCraftsman/OrderDetails',
@@ -127,15 +132,7 @@ const taskShown = sees('[data-test=task-no]', /委托编号：RW\d+/)
 const openTaskOrders = tap('[data-test=menu-taskOrders]')
 
 export const taskRoads: Road[] = [
-  { name: 'task board', endpoint: '**/api/TTask/History', caller: 'loader', steps: [openBoard], shown: sees(TASK_ROW) },
-  {
-    name: 'task board, next page',
-    endpoint: '**/api/TTask/History',
-    caller: 'loader',
-    steps: [openBoard, rowCount(TASK_ROW, 5), scrollToEnd],
-    shown: rowCount(TASK_ROW, 10),
-    kept: rowCount(TASK_ROW, 5),
-  },
+  ...listRoads('task board', '**/api/TTask/History', openBoard, TASK_ROW, sees(TASK_ROW)),
   { name: 'task details', endpoint: '**/api/TTask/TaskDetails', caller: 'object', steps: [openBoard, openTask101], shown: taskShown },
   {
     name: 'task acceptance',
