@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { acceptSystemAlert, DEMO, expect, openApp, popupAlert, test, visiblePage } from './support/fixtures'
+import { acceptSystemAlert, DEMO, expect, openApp, popupAlert, smsCodes, test, visiblePage } from './support/fixtures'
 import { both, fill, goHome, rowWith, sees, tap, walk, type Road } from './support/faults'
 
 // A whole session read back from both logs: a failed and a good login, a password reset by
@@ -55,11 +55,13 @@ test('no password, token, SMS code or key in the app’s log or the server’s',
   await reset.locator('[data-test=mobile] input').fill(DEMO.mobile)
   await reset.locator('[data-test=password] input').fill(NEW_PASSWORD)
   await reset.locator('[data-test=rpassword] input').fill(NEW_PASSWORD)
+  // The worker's server has served other tests before: the code is the one sent now, the last.
+  const outboxLine = new RegExp(`SMS to ${DEMO.mobile}: (\\d{6})`)
+  const before = smsCodes(server, DEMO.mobile).length
   await reset.locator('[data-test=send-code]').click()
   await popupAlert(page, '操作提示 ', '验证码发送成功！')
-  const outboxLine = new RegExp(`SMS to ${DEMO.mobile}: (\\d{6})`)
-  await expect.poll(() => outboxLine.exec(server.output())?.[1]).toMatch(/^\d{6}$/)
-  const code = outboxLine.exec(server.output())![1]
+  await expect.poll(() => smsCodes(server, DEMO.mobile).length).toBe(before + 1)
+  const code = smsCodes(server, DEMO.mobile).at(-1)!
   await reset.locator('[data-test=code] input').fill(code)
   await reset.locator('[data-test=submit]').click()
   await popupAlert(page, '提示信息 ', '密码修改成功，请使用新密码登录！')

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto'
 import type { Page } from '@playwright/test'
-import { acceptSystemAlert, backButton, DEMO, expect, login, openApp, popupAlert, selectedTab, test, visiblePage } from './support/fixtures'
+import { acceptSystemAlert, backButton, DEMO, expect, login, openApp, popupAlert, selectedTab, smsCodes, test, visiblePage } from './support/fixtures'
 
 const tapTab = (page: Page, slot: string) => page.locator(`ion-tab-button[data-tab=${slot}]`).click()
 
@@ -185,14 +185,13 @@ test('password reset by SMS code, then a login with the new password', async ({ 
   await view.locator('[data-test=rpassword] input').fill('new-pass-9')
   await expect(view.locator('[data-test=rpassword-error]')).toHaveCount(0)
 
+  const codesBefore = smsCodes(server, DEMO.mobile).length
   await send.click()
   await popupAlert(page, '操作提示 ', '验证码发送成功！')
   await expect(send).toHaveText(/^\d{1,2}秒$/)
   await expect(send).toHaveAttribute('disabled', '')
-  const code = await expect
-    .poll(() => new RegExp(`SMS to ${DEMO.mobile}: (\\d{6})`).exec(server.output())?.[1])
-    .toMatch(/^\d{6}$/)
-    .then(() => new RegExp(`SMS to ${DEMO.mobile}: (\\d{6})`).exec(server.output())![1])
+  await expect.poll(() => smsCodes(server, DEMO.mobile).length).toBe(codesBefore + 1)
+  const code = smsCodes(server, DEMO.mobile).at(-1)!
   await view.locator('[data-test=code] input').fill(code)
   await view.locator('[data-test=submit]').click()
   await popupAlert(page, '提示信息 ', '密码修改成功，请使用新密码登录！')

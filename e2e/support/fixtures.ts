@@ -73,6 +73,13 @@ export async function login(page: Page, who = DEMO): Promise<void> {
   await expect(page).toHaveURL(/\/tab\/home\/index$/)
 }
 
+/**
+ * The SMS codes the development server has sent to a number, oldest first: its outbox is
+ * its output, which the worker's earlier tests have written to as well.
+ */
+export const smsCodes = (server: DevServer, mobile: string): string[] =>
+  [...server.output().matchAll(new RegExp(`SMS to ${mobile}: (\\d{6})`, 'g'))].map((m) => m[1])
+
 /** The platform's hardware back button. */
 export async function backButton(page: Page): Promise<void> {
   await page.evaluate(() => void document.dispatchEvent(new Event('backbutton')))
