@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { memoryStore } from '../platform/keyValueStore'
 import { flush } from '../testing/fakes'
-import { defaultMember, defaultPosition, MEMBER_KEY, POSITION_KEY, UserFactory } from './UserFactory'
+import { defaultMember, defaultPosition, MEMBER_KEY, POSITION_KEY, tokenOf, UserFactory } from './UserFactory'
 
 async function started(values: Record<string, string> = {}) {
   const store = memoryStore(values)
@@ -74,7 +74,6 @@ describe('user store', () => {
 
   it('a stored token that is not text counts as empty', async () => {
     const { user } = await started({ [MEMBER_KEY]: JSON.stringify({ token: 123, isLogin: true }) })
-    const { tokenOf } = await import('./UserFactory')
     expect(tokenOf(user.getMember())).toBe('')
   })
 })

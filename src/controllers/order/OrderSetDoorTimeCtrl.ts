@@ -1,6 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { formatDateTime, PATTERN_MINUTES, readDateTime } from '../../services/text'
 import type { ScreenContext } from '../context'
+import { onOwnReply } from '../ownReply'
 import type { ResultMsg } from '../types'
 import { doorTimeUnset, loadOrder, text } from './bookingOrder'
 
@@ -22,13 +23,8 @@ export function OrderSetDoorTimeCtrl(ctx: ScreenContext, params: { orderId: stri
   const request = http.CreateObject<ResultMsg>()
   request.url = config.orderSetDoorTimeUrl
   request.broadCastName = SET_DOOR_TIME_EVENT
-  // Door-time screens of other orders, held in the cache, hear the same event:
-  // only a new reply to this screen's own request is answered here.
-  let answered = request.getData()
-  ctx.on(SET_DOOR_TIME_EVENT, () => {
-    const reply = request.getData()
-    if (reply === answered) return
-    answered = reply
+  // Door-time screens of other orders, held in the cache, hear the same event.
+  onOwnReply(ctx, request, (reply) => {
     if (reply?.status === true) void popup.alert(NOTICE_TITLE, text(reply.message))
     else void popup.alert('错误提示 ', text(reply?.message))
   })

@@ -1,5 +1,6 @@
 import { computed, reactive, ref } from 'vue'
 import type { ScreenContext } from '../context'
+import { onOwnReply } from '../ownReply'
 import type { ResultMsg } from '../types'
 import { ORDER_REFUNDS, requestSection, TASK_REFUNDS, type RefundKind } from './kinds'
 import { refundRecord } from './record'
@@ -15,13 +16,8 @@ export function RefundHandleCtrl(ctx: ScreenContext, kind: RefundKind, id: strin
   const answer = http.CreateObject<ResultMsg | null>()
   answer.url = config[kind.handleKey]
   answer.broadCastName = answer.url
-  // Held handling screens of other refunds hear every answer's event; a screen acts only
-  // when its own request object holds a reply it has not acted on yet.
-  let seen = answer.getData()
-  ctx.on(answer.broadCastName, () => {
-    const reply = answer.getData()
-    if (reply === seen) return
-    seen = reply
+  // Held handling screens of other refunds hear every answer's event.
+  onOwnReply(ctx, answer, (reply) => {
     if (reply?.status === true) ctx.nav.go(kind.listState)
     else void popup.alert(ANSWER_REFUSED_TITLE, show(reply?.message))
   })

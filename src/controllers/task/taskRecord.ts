@@ -1,6 +1,6 @@
 import { ref, type Ref } from 'vue'
-import type { RequestObject } from '../../services/HttpService'
 import type { ScreenContext } from '../context'
+import { onOwnReply } from '../ownReply'
 import type { ServerRecord } from '../types'
 
 const LIFETIME_TEXTS = new Map([
@@ -36,21 +36,6 @@ export function taskPicture(serverUrl: string, path: unknown): string | undefine
 }
 
 const isRecord = (value: unknown): value is ServerRecord => typeof value === 'object' && value !== null && !Array.isArray(value)
-
-/**
- * Runs `handler` on the replies of this request object only. Screens that share an event
- * name all hear each other's replies; each reply replaces the object's data with a new
- * value, so unchanged data means the reply was another screen's.
- */
-export function onOwnReply<T>(ctx: ScreenContext, request: RequestObject<T>, handler: (reply: T) => void): void {
-  let seen = request.getData()
-  ctx.on(request.broadCastName, () => {
-    const reply = request.getData()
-    if (reply === seen) return
-    seen = reply
-    handler(reply)
-  })
-}
 
 /**
  * Loads one task from the details endpoint, whose address is the event name that the task
