@@ -31,13 +31,17 @@ const floor = await startDevServer(['--static', 'bench/floor/dist'])
 const browser = await launchChromium()
 const env: BenchEnv = { browser, app, floor }
 
-const sections: [string, (env: BenchEnv) => Promise<Row[]>][] = [
+const allSections: [string, (env: BenchEnv) => Promise<Row[]>][] = [
   ['bytes', measureBytes],
   ['cold start', measureColdStart],
   ['screen work', measureScreenWork],
   ['long list', measureLongList],
   ['server', measureServer],
 ]
+// `npm run bench -- bytes "long list"` measures only the parts named.
+const wanted = process.argv.slice(2)
+const sections = wanted.length ? allSections.filter(([name]) => wanted.includes(name)) : allSections
+if (sections.length === 0) throw new Error(`no such part: ${wanted.join(', ')}; parts: ${allSections.map(([n]) => n).join(', ')}`)
 
 const rows: Row[] = []
 try {
