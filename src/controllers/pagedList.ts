@@ -31,8 +31,6 @@ export function pagedList<Row = Record<string, unknown>>(ctx: ScreenContext, set
   // The rows the loader holds; the view gets them a slice at a time.
   let held: Row[] = []
   let drawn = 0
-  // Rows the loader held after the last reply since it was emptied.
-  let taken = 0
   const show = () => {
     rows.value = held.slice(0, drawn)
     hasNext.value = held.length > drawn || loader.hasNextPage()
@@ -41,10 +39,6 @@ export function pagedList<Row = Record<string, unknown>>(ctx: ScreenContext, set
   }
   ctx.on(setup.event, () => {
     const data = loader.getRowDatas()
-    // Two first pages under way at once (a tab tapped twice in one moment): the loader adds
-    // the later one to the earlier, but the list is the page that arrived last.
-    if (loader.pageIndex === 1 && taken > 0 && Array.isArray(data.row)) data.row.splice(0, taken)
-    taken = Array.isArray(data.row) ? data.row.length : 0
     // A row that is not a record has nothing to show and would break the row's view.
     held = Array.isArray(data.row) ? data.row.filter(isRecord) : []
     drawn = Math.min(held.length, drawn + ROWS_DRAWN_AT_A_TIME)
@@ -60,7 +54,6 @@ export function pagedList<Row = Record<string, unknown>>(ctx: ScreenContext, set
       loader.clearRowDatas()
       held = []
       drawn = 0
-      taken = 0
       hasNext.value = false
       loader.loadFirstPage()
     },

@@ -70,6 +70,24 @@ describe('paged list loader', () => {
     expect(l.getRowDatas().row).toHaveLength(10)
   })
 
+  it.each([
+    ['after', [1, 0]],
+    ['before', [0, 1]],
+  ])('a next page asked for before a new first page is dropped when it arrives %s it', async (_, order) => {
+    const { f, l, events } = loader([{ body: { total: 12, row: rows(100, 5) } }, { body: { total: 12, row: rows(105, 5) } }, { body: { total: 6, row: rows(1, 5) } }])
+    l.loadFirstPage()
+    await flush()
+    f.transport.hold()
+    l.loadNextPage()
+    l.clearRowDatas()
+    l.loadFirstPage()
+    await flush()
+    f.transport.release(order)
+    await flush()
+    expect(l.getRowDatas().row.map((r) => r.Id)).toEqual([1, 2, 3, 4, 5])
+    expect([l.totalCount, l.pageIndex, events()]).toEqual([6, 1, 2])
+  })
+
   it('a reply without total or row counts as an empty page', async () => {
     const { l, events } = loader([{ body: { row: 'not a list' } }])
     l.loadFirstPage()

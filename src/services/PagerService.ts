@@ -20,10 +20,14 @@ export class PageLoader<Row = Record<string, unknown>> {
   params: Record<string, unknown> = { page: 1, rows: PAGE_SIZE }
   data: PageData<Row> = { total: 0, row: [] }
   broadCastName = ''
+  // Counts first pages asked for; a reply to a request made before the latest one belongs
+  // to a list that is no longer shown (another filter, a reload) and is dropped.
+  private generation = 0
 
   constructor(private readonly deps: RequestDeps) {}
 
   loadFirstPage(): void {
+    this.generation++
     this.pageIndex = 1
     this.params.page = 1
     this.send()
@@ -52,8 +56,10 @@ export class PageLoader<Row = Record<string, unknown>> {
     const { client, bus, popup } = this.deps
     if (!canSend(popup, this.url, this.broadCastName)) return
     const name = this.broadCastName
+    const generation = this.generation
     client.post(this.url, this.params).then(
       (reply) => {
+        if (generation !== this.generation) return
         this.receive(reply.data)
         bus.emit(name)
       },
