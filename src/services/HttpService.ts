@@ -1,6 +1,6 @@
-import type { AxiosInstance } from 'axios'
 import type { Popup } from '../platform/popup'
 import type { EventBus } from './eventBus'
+import type { HttpClient } from './httpClient'
 import { isQuietlyEnded } from './interceptors'
 
 export const ALERT_TITLE_ERROR = '错误提示 '
@@ -8,7 +8,7 @@ export const NO_URL_TEXT = 'url地址不能为空字符串！'
 export const NO_EVENT_TEXT = 'broadCastName不能为空字符串！'
 
 export interface RequestDeps {
-  client: AxiosInstance
+  client: HttpClient
   bus: EventBus
   popup: Popup
 }

@@ -1,4 +1,4 @@
-import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
+import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios'
 import type { DebugLog } from '../platform/log'
 import type { Loading } from '../platform/loading'
 
@@ -24,6 +24,10 @@ export class QuietlyEnded extends Error {
 }
 
 export const isQuietlyEnded = (e: unknown): e is QuietlyEnded => e instanceof QuietlyEnded
+
+// Axios marks its own errors so; the check needs no axios loaded.
+const isAxiosError = (e: unknown): e is AxiosError =>
+  typeof e === 'object' && e !== null && (e as { isAxiosError?: unknown }).isAxiosError === true
 
 export const SERVER_LOADING_TEXT = '数据正在加载中...'
 const MASK = '******'
@@ -68,7 +72,7 @@ export function createUserInterceptor(getToken: () => unknown, now: () => number
       return config
     },
     responseError(error) {
-      const status = axios.isAxiosError(error) ? error.response?.status : undefined
+      const status = isAxiosError(error) ? error.response?.status : undefined
       if (status === 401 || status === 403 || status === 500) return Promise.reject(new QuietlyEnded(status))
       return Promise.reject(error)
     },
@@ -103,46 +107,9 @@ export function createHttpInterceptor(
       return response
     },
     responseError(error) {
-      const config = axios.isAxiosError(error) ? error.config : undefined
+      const config = isAxiosError(error) ? error.config : undefined
       if (config && isServerRequest(config.url)) loading.hide()
       return Promise.reject(error)
     },
   }
-}
-
-/**
- * Installs the interceptors so that they run in the given order before sending and in
- * the reverse order on the way back. Axios runs request interceptors last-registered
- * first and response interceptors first-registered first, hence the reversal of both.
- */
-export function installInterceptors(client: AxiosInstance, chain: readonly Interceptor[]): void {
-  for (const i of [...chain].reverse()) {
-    client.interceptors.request.use(i.request?.bind(i) ?? ((c) => c), i.requestError?.bind(i) ?? ((e) => Promise.reject(e)))
-  }
-  for (const i of [...chain].reverse()) {
-    client.interceptors.response.use(i.response?.bind(i) ?? ((r) => r), i.responseError?.bind(i) ?? ((e) => Promise.reject(e)))
-  }
-}
-
-/** A reply with a success status whose body is not JSON counts as a failed request. */
-function readJson(this: InternalAxiosRequestConfig, data: unknown, _headers: unknown, status?: number): unknown {
-  if (typeof data !== 'string') return data
-  try {
-    return JSON.parse(data)
-  } catch {
-    if (status !== undefined && status >= 200 && status < 300) {
-      throw new AxiosError('reply is not JSON', AxiosError.ERR_BAD_RESPONSE, this)
-    }
-    return data
-  }
-}
-
-export function createHttpClient(chain: readonly Interceptor[]): AxiosInstance {
-  const client = axios.create({
-    headers: { 'Content-Type': 'application/json;charset=utf-8' },
-    responseType: 'text',
-    transformResponse: [readJson],
-  })
-  installInterceptors(client, chain)
-  return client
 }

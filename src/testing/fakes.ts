@@ -11,7 +11,9 @@ import { AppUpdateFactory } from '../services/AppUpdateFactory'
 import { BMService } from '../services/BMService'
 import { createEventBus } from '../services/eventBus'
 import { HttpService } from '../services/HttpService'
-import { createHttpClient, createHttpInterceptor, createUserInterceptor } from '../services/interceptors'
+import * as axiosClient from '../services/axiosClient'
+import { createHttpClient } from '../services/httpClient'
+import { createHttpInterceptor, createUserInterceptor } from '../services/interceptors'
 import { JpushFactory } from '../services/JpushFactory'
 import { OpenCityFactory } from '../services/OpenCityFactory'
 import { PagerService } from '../services/PagerService'
@@ -152,8 +154,7 @@ export function fakeServices(transport = fakeTransport()) {
   const client = createHttpClient([
     createUserInterceptor(() => user.getMember().token),
     createHttpInterceptor(loading, debugLog, (url) => url === config.sendMsgUrl),
-  ])
-  client.defaults.adapter = transport.adapter
+  ], transport.adapter, async () => axiosClient)
   const deps = { client, bus, popup }
   const appPackage = fakeAppPackage()
   const map = fakeMapProvider()

@@ -1,0 +1,28 @@
+import type { AxiosAdapter } from 'axios'
+import type * as AxiosClient from './axiosClient'
+import type { Interceptor } from './interceptors'
+
+/** What the app's server access needs of an HTTP client. */
+export interface HttpClient {
+  post(url: string, body: unknown): Promise<{ data: unknown }>
+}
+
+/**
+ * The server client with its interceptors. Nothing on the first screen asks the server,
+ * so the HTTP library is loaded with the first request rather than with the app.
+ */
+export function createHttpClient(
+  chain: readonly Interceptor[],
+  adapter?: AxiosAdapter,
+  load: () => Promise<typeof AxiosClient> = () => import('./axiosClient'),
+): HttpClient {
+  let client: Promise<HttpClient> | undefined
+  return {
+    post(url, body) {
+      // The body as it is now: callers go on changing their parameters (the next page).
+      const sent: unknown = body === undefined ? undefined : JSON.parse(JSON.stringify(body))
+      client ??= load().then((m) => m.createAxiosClient(chain, adapter))
+      return client.then((c) => c.post(url, sent))
+    },
+  }
+}
