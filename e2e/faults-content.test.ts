@@ -88,8 +88,8 @@ const SHAPES: Record<Kind, Shape[]> = {
 async function dismissPopups(page: Page) {
   for (let i = 0; i < 5; i++) {
     await settle(page)
-    const alert = page.locator('ion-alert').last()
-    if ((await page.locator('ion-alert').count()) === 0) return
+    const alert = page.locator('ion-alert, .system-alert').last()
+    if ((await page.locator('ion-alert, .system-alert').count()) === 0) return
     await alert.locator('button').first().click()
     await expect(alert).toBeHidden()
   }

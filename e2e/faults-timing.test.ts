@@ -28,7 +28,7 @@ test.describe('a reply after 20 seconds', () => {
       await waited
       // Three quarters of the way: still waiting, with nothing given up on.
       await expect(overlay(page)).toBeVisible()
-      await expect(page.locator('ion-alert')).toHaveCount(0)
+      await expect(page.locator('ion-alert, .system-alert')).toHaveCount(0)
       await walking
       await r.shown(page)
       await expect(overlay(page)).toBeHidden()
@@ -90,7 +90,7 @@ test.describe('two replies to one request object, out of order', () => {
     expect(last).not.toBe(first)
     await expect.poll(() => storedToken(page)).toBe(last)
     await settle(page)
-    await page.locator('ion-alert.system-alert').locator('button').click({ timeout: 2000 }).catch(() => undefined)
+    await page.locator('.system-alert').locator('button').click({ timeout: 2000 }).catch(() => undefined)
     await expect(page).toHaveURL(/\/tab\/home\/index$/)
     await expect(overlay(page)).toBeHidden()
     // The kept token still opens the screens.
@@ -113,7 +113,7 @@ test.describe('two replies to one request object, out of order', () => {
     const row = visiblePage(page).locator('[data-test=refund-row]').filter({ hasText: '服务名称：空调深度清洗' })
     await expect(row.locator('[data-test=refund-state]')).toHaveText('接受退款')
     await settle(page)
-    await expect(page.locator('ion-alert')).toHaveCount(0)
+    await expect(page.locator('ion-alert, .system-alert')).toHaveCount(0)
     await expect(overlay(page)).toBeHidden()
     expect(problems).toEqual([])
   })

@@ -98,7 +98,7 @@ export async function screenPresent(context: BrowserContext, path: string): Prom
   try {
     await page.goto(path)
     // The start-up alert comes once the router has settled.
-    await page.locator('ion-alert.system-alert').waitFor()
+    await page.locator('.system-alert').waitFor()
     return new URL(page.url()).pathname === path
   } finally {
     await page.close()

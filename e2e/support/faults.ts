@@ -122,7 +122,7 @@ export async function expectOutcome(page: Page, fault: Pick<Fault, 'outcome'>, c
   if (fault.outcome === 'alert' && caller !== 'quiet') await popupAlert(page, '错误提示 ', NETWORK_ALERT[caller])
   await expect(overlay(page)).toBeHidden()
   await settle(page)
-  await expect(page.locator('ion-alert')).toHaveCount(0)
+  await expect(page.locator('ion-alert, .system-alert')).toHaveCount(0)
   await expect(overlay(page)).toBeHidden()
 }
 

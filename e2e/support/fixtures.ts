@@ -36,7 +36,7 @@ export { expect }
 
 /** The plain system alert (no title of the app's own) with the given text, answered with OK. */
 export async function acceptSystemAlert(page: Page, text?: string | RegExp): Promise<void> {
-  const alert = page.locator('ion-alert.system-alert').last()
+  const alert = page.locator('.system-alert').last()
   await expect(alert).toBeVisible()
   if (text) await expect(alert.locator('.alert-message')).toHaveText(text)
   await alert.locator('button').click()
