@@ -1,4 +1,4 @@
-import { alertController } from '@ionic/vue'
+import { alertController, type AlertOptions } from '@ionic/core/components'
 import { escapeHtml } from './richText'
 
 // Popup alerts and confirm popups of the app's own (title, text, buttons).
@@ -18,9 +18,16 @@ export interface ConfirmOptions {
 
 const OK_TEXT = '确定'
 
+// The alert element loads with the first popup rather than with the app.
+async function createAlert(options: AlertOptions) {
+  const { defineCustomElement } = await import('@ionic/core/components/ion-alert.js')
+  defineCustomElement()
+  return alertController.create(options)
+}
+
 export const ionicPopup: Popup = {
   async alert(title, text) {
-    const alert = await alertController.create({
+    const alert = await createAlert({
       header: title,
       message: escapeHtml(text),
       buttons: [{ text: OK_TEXT, role: 'confirm' }],
@@ -30,7 +37,7 @@ export const ionicPopup: Popup = {
     await alert.onDidDismiss()
   },
   async confirm({ title, text, html, cancelText, okText }) {
-    const alert = await alertController.create({
+    const alert = await createAlert({
       header: title,
       message: html !== undefined ? (await import('./sanitize')).sanitizeHtml(html) : escapeHtml(text ?? ''),
       buttons: [

@@ -1,0 +1,4 @@
+import { defineCustomElement } from '@ionic/core/components/ion-header.js'
+import { plainElement } from './plainElement'
+
+export const IonHeader = plainElement('ion-header', defineCustomElement)

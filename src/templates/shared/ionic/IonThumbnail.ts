@@ -1,0 +1,4 @@
+import { defineCustomElement } from '@ionic/core/components/ion-thumbnail.js'
+import { plainElement } from './plainElement'
+
+export const IonThumbnail = plainElement('ion-thumbnail', defineCustomElement)

@@ -1,0 +1,17 @@
+import { defineComponent, h, type Component } from 'vue'
+
+/**
+ * An Ionic element that takes attributes, properties and plain DOM events. Its children
+ * are passed as nodes, never as the element's text: Ionic's elements without a shadow
+ * root read a text assigned to them as HTML.
+ */
+export function plainElement(tag: string, define: () => void): Component {
+  return defineComponent({
+    name: tag,
+    inheritAttrs: false,
+    setup(_, { attrs, slots }) {
+      define()
+      return () => h(tag, attrs, slots.default?.())
+    },
+  })
+}
