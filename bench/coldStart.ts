@@ -1,9 +1,11 @@
 import type { Browser } from '@playwright/test'
 import { CPU_SLOWDOWN, openTab } from './lib/browser'
 import type { BenchEnv } from './lib/env'
-import { median, ratio, spread, type Row } from './lib/report'
+import { median, ratio, spread, verdict, type Row } from './lib/report'
 
 const LOADS = 7
+// Target: the app's first screen within this factor of the floor's.
+const LIMIT = 1.1
 
 interface ColdLoad {
   fcp: number
@@ -41,7 +43,7 @@ export async function measureColdStart(env: BenchEnv): Promise<Row[]> {
     app: spread(a),
     floor: spread(f),
     ratio: ratio(median(a), median(f)),
-    target: '',
+    target: verdict(median(a) <= LIMIT * median(f), `≤ ${LIMIT}×`),
   })
   return [
     row(`cold start, CPU ÷${CPU_SLOWDOWN}: first contentful paint`, app.map((l) => l.fcp), floor.map((l) => l.fcp)),

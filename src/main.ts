@@ -10,7 +10,7 @@ import App from './App.vue'
 import { createBackButtonHandler, ionicOverlayOpen } from './app/backButton'
 import { useGoBack } from './app/goBack'
 import { loginGuard } from './app/guard'
-import { allStates, buildRoutes, INTRO_PATH } from './app/routes'
+import { allStates, buildRoutes, INTRO_PATH, warmRoute } from './app/routes'
 import { publicConstant } from './configs/publicConstant'
 import { appPackage } from './platform/appPackage'
 import { settings } from './configs/settings'
@@ -40,6 +40,10 @@ import { UserFactory } from './services/UserFactory'
 const BACK_BUTTON_PRIORITY = 10
 
 async function start(): Promise<void> {
+  const router = createRouter({ history: createWebHistory(import.meta.env.BASE_URL), routes: buildRoutes(allStates) })
+  // The first screen's code is fetched while the map provider and the stored records load.
+  warmRoute(router, location.pathname)
+
   // Before any of the app's own logic; without it the app starts all the same, without a map.
   const mapProvider = await loadMapProvider(settings.mapAk, settings.mapTileUrl)
 
@@ -73,7 +77,6 @@ async function start(): Promise<void> {
     platformName,
   }
 
-  const router = createRouter({ history: createWebHistory(import.meta.env.BASE_URL), routes: buildRoutes(allStates) })
   // In force before the device reports ready, from the very first screen on.
   router.beforeEach(loginGuard(() => user.getMember()))
 

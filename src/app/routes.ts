@@ -1,4 +1,4 @@
-import type { RouteRecordRaw } from 'vue-router'
+import type { Router, RouteRecordRaw } from 'vue-router'
 import { asScreen } from './screen'
 import { gatherStates, type ScreenState } from './states'
 
@@ -27,3 +27,16 @@ export function buildRoutes(states: ScreenState[]): RouteRecordRaw[] {
 export const allStates: ScreenState[] = gatherStates(
   import.meta.glob<{ states: ScreenState[] }>('./states/*.ts', { eager: true }),
 )
+
+/**
+ * Starts fetching the code of the screens a path leads to (through redirects), so that
+ * it is under way before the router gets to it. Nothing is drawn and no guard runs.
+ */
+export function warmRoute(router: Router, path: string, hops = 3): void {
+  const to = router.resolve(path)
+  for (const record of to.matched) {
+    if (typeof record.redirect === 'string' && hops > 0) return warmRoute(router, record.redirect, hops - 1)
+    const load = record.components?.default
+    if (typeof load === 'function' && !('setup' in load) && !('render' in load)) void (load as () => Promise<unknown>)().catch(() => undefined)
+  }
+}
