@@ -20,4 +20,23 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
+  {
+    // Ionic's Vue wrappers live in one module that the first screen loads: a component
+    // imported from it puts its element's code into the app's first chunk.
+    files: ['src/**/*.{ts,vue}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/vue',
+              allowImportNames: ['IonApp', 'IonRouterOutlet', 'IonTabs', 'IonPage', 'IonContent', 'IonicVue', 'useBackButton', 'useIonRouter', 'onIonViewWillEnter', 'onIonViewDidEnter', 'onIonViewWillLeave', 'onIonViewDidLeave'],
+              message: 'Use the element wrappers in src/templates/shared/ionic/, and the core controllers loaded with their element (see src/platform/popup.ts).',
+            },
+          ],
+        },
+      ],
+    },
+  },
 )
