@@ -18,3 +18,15 @@ test('after a hardware back the screen returned to keeps its own back button', a
   await list.locator('[data-test=back]').click()
   await expect(page).toHaveURL(/\/tab\/home\/index$/)
 })
+
+test("the browser's plain alert closes on OK or on the back button, and the press goes no further", async ({ page }) => {
+  await page.goto('/')
+  const alert = page.locator('.system-alert')
+  await expect(alert.locator('.alert-message')).toHaveText(/PushServiceMissing/)
+  await expect(alert.locator('button')).toBeFocused()
+  await backButton(page)
+  await expect(alert).toHaveCount(0)
+  // The intro's own answer to a press (the exit prompt) did not come.
+  await expect(page.locator('ion-toast')).toHaveCount(0)
+  await expect(page).toHaveURL(/\/intro$/)
+})
