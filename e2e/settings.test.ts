@@ -59,22 +59,53 @@ test.describe('service items', () => {
     expect(await page.evaluate(() => (window as unknown as { __pwned?: string }).__pwned)).toBeUndefined()
   })
 
-  test('scrolling all 300 items to the end keeps the rows built few', async ({ page }) => {
-    const view = await openItems(page)
+  /** Scrolls to the end until `want` items have arrived; returns the most row elements seen meanwhile. */
+  async function loadItems(view: ReturnType<typeof visiblePage>, want: number) {
     const viewport = view.locator('[data-test=items]')
     let most = 0
     for (let round = 0; round < 200; round++) {
       const count = Number(await viewport.getAttribute('data-count'))
       most = Math.max(most, await view.locator('[data-test=item]').count())
-      if (count === 300) break
+      if (count >= want) break
       await viewport.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
       await expect.poll(async () => Number(await viewport.getAttribute('data-count'))).toBeGreaterThan(count)
     }
+    return most
+  }
+
+  test('scrolling all 300 items to the end keeps the rows built few', async ({ page }) => {
+    const view = await openItems(page)
+    const viewport = view.locator('[data-test=items]')
+    let most = await loadItems(view, 300)
     await viewport.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
     await expect(view.locator('[data-test=item][data-index="299"]')).toBeVisible()
     await expect(view.locator('[data-test=load-more]')).toHaveJSProperty('disabled', true)
     most = Math.max(most, await view.locator('[data-test=item]').count())
     expect(most).toBeLessThanOrEqual(20)
+  })
+
+  test('scrolled rows are read and focused in their order, and Enter opens the focused one', async ({ page }) => {
+    const view = await openItems(page)
+    await loadItems(view, 40)
+    const viewport = view.locator('[data-test=items]')
+    const rowHeight = await view.locator('[data-test=item]').first().evaluate((el) => el.getBoundingClientRect().height)
+    await viewport.evaluate((el, top) => el.scrollTo({ top }), Math.round(rowHeight * 20.5))
+    await expect(view.locator('[data-test=item][data-index="20"]')).toBeInViewport()
+    // The row elements now show rows that came after the ones they first showed, so their
+    // order in the document is no longer the rows' order.
+    const indexes = await view.locator('[data-test=item]').evaluateAll((els) => els.map((el) => Number((el as HTMLElement).dataset.index)))
+    expect(indexes).not.toEqual([...indexes].sort((a, b) => a - b))
+    const last = indexes[indexes.length - 1]
+    expect(indexes).toContain(last + 1)
+
+    await view.locator(`[data-test=item][data-index="${last}"]`).focus()
+    await page.keyboard.press('Tab')
+    const next = view.locator(`[data-test=item][data-index="${last + 1}"]`)
+    await expect(next).toBeFocused()
+    const name = (await next.locator('[data-test=name]').textContent())!.trim()
+    await page.keyboard.press('Enter')
+    await expect(page).toHaveURL(/\/tab\/serviceItem-Detail\/\d+$/)
+    await expect(visiblePage(page).locator('[data-test=title]')).toHaveText(name)
   })
 })
 

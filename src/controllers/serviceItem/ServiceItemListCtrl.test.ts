@@ -51,7 +51,7 @@ describe('service item list', () => {
     vm.loadNext()
     await flush()
     expect(vm.selected.value).toBe(2)
-    expect(vm.rows.value.map((r) => r.id)).toEqual([9, 8, 7, 6, 5, 4, 3, 2, 1, 0])
+    expect(vm.rows.value.map((r) => vm.rowView(r).id)).toEqual([9, 8, 7, 6, 5, 4, 3, 2, 1, 0])
     expect(s.transport.sent.map((x) => [x.url, x.body])).toEqual([
       [`${SERVER}TCraftsman/ServiceitemList`, { page: 1, rows: 5, craftsmanId: 7 }],
       [`${SERVER}TCraftsman/ServiceitemList`, { page: 1, rows: 5, craftsmanId: 7, type: 2 }],

@@ -1,4 +1,4 @@
-import { computed, ref } from 'vue'
+import { ref } from 'vue'
 import type { ScreenContext } from '../context'
 import { pagedList } from '../pagedList'
 import type { ServerRecord } from '../types'
@@ -32,7 +32,10 @@ export function ServiceItemListCtrl(ctx: ScreenContext) {
     tabs: GROUP_TABS,
     selected,
     listStarts,
-    rows: computed(() => list.rows.value.map((r) => serviceItemRow(r, config.imageUrl))),
+    /** The items as the server sent them; a long list keeps only these. */
+    rows: list.rows,
+    /** What an item's row shows, made only for the rows drawn. */
+    rowView: (item: ServerRecord) => serviceItemRow(item, config.imageUrl),
     pages: list.pages,
     hasNext: list.hasNext,
     loadNext: list.loadNext,

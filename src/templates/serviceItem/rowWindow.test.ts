@@ -1,23 +1,32 @@
 import { describe, expect, it } from 'vitest'
 import { rowSlots } from './rowWindow'
 
-const indexes = (first: number, pool: number, count: number) => rowSlots(first, pool, count).map((s) => s.index)
+const drawn = (first: number, pool: number, count: number) => rowSlots(first, pool, count).map((s) => s.index).sort((a, b) => a - b)
 
 describe('the rows drawn', () => {
   it.each([
     ['the top of a long list', 0, 5, 100, [0, 1, 2, 3, 4]],
-    ['the middle', 40, 5, 100, [40, 41, 42, 43, 44]],
+    ['the middle', 42, 5, 100, [42, 43, 44, 45, 46]],
     ['the end', 97, 5, 100, [97, 98, 99]],
     ['a list shorter than the pool', 0, 5, 2, [0, 1]],
     ['an empty list', 0, 5, 0, []],
-  ])('at %s: the rows from the first on, in order', (_, first, pool, count, want) => {
-    expect(indexes(first, pool, count)).toEqual(want)
+  ])('at %s: the rows from the first on, as many as the pool holds', (_, first, pool, count, want) => {
+    expect(drawn(first, pool, count)).toEqual(want)
+  })
+
+  it('come in the order of their elements, each in the element of its index modulo the pool', () => {
+    expect(rowSlots(3, 5, 100)).toEqual([
+      { slot: 0, index: 5 },
+      { slot: 1, index: 6 },
+      { slot: 2, index: 7 },
+      { slot: 3, index: 3 },
+      { slot: 4, index: 4 },
+    ])
   })
 
   it.each([0, 1, 6, 7, 93])('from row %i on, every drawn row has an element of its own', (first) => {
     const slots = rowSlots(first, 7, 100).map((s) => s.slot)
-    expect(new Set(slots).size).toBe(slots.length)
-    expect(slots.every((s) => s >= 0 && s < 7)).toBe(true)
+    expect(slots).toEqual([0, 1, 2, 3, 4, 5, 6])
   })
 
   it.each([1, -1])('a step of %i row moves only the element of the row that left the window', (step) => {

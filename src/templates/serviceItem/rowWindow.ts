@@ -12,13 +12,17 @@ export interface RowSlot {
 }
 
 /**
- * The rows to draw from `first` on, at most `pool` of them, and the element that shows
- * each. A row keeps its element while it stays drawn (index modulo pool), so scrolling by
- * one row hands only the element that left the window to the row that entered it.
+ * The rows to draw from `first` on, at most `pool` of them, each with the element that
+ * shows it, in the order of the elements. A row keeps its element while it stays drawn
+ * (index modulo pool) and the elements keep their place in the document, so scrolling by
+ * one row only gives the element that left the window to the row that entered it.
  */
 export function rowSlots(first: number, pool: number, count: number): RowSlot[] {
   const slots: RowSlot[] = []
-  for (let index = first; index < Math.min(count, first + pool); index++) slots.push({ slot: index % pool, index })
+  for (let slot = 0; slot < pool; slot++) {
+    const index = first + ((((slot - first) % pool) + pool) % pool)
+    if (index < count) slots.push({ slot, index })
+  }
   return slots
 }
 
@@ -38,7 +42,7 @@ export function useRowWindow(viewport: Ref<HTMLElement | null>, count: () => num
   onMounted(() => viewport.value && resize.observe(viewport.value))
   onBeforeUnmount(() => resize.disconnect())
   return {
-    slots: computed(() => rowSlots(first.value, pool.value, count()).sort((x, y) => x.slot - y.slot)),
+    slots: computed(() => rowSlots(first.value, pool.value, count())),
     height: computed(() => count() * ROW_HEIGHT),
     onScroll() {
       const top = viewport.value?.scrollTop ?? 0
