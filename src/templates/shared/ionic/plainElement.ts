@@ -6,11 +6,14 @@ import { defineComponent, h, type Component } from 'vue'
  * root read a text assigned to them as HTML.
  */
 export function plainElement(tag: string, define: () => void): Component {
+  // Once, with the first use: rows of long lists make these by the dozen.
+  let defined = false
   return defineComponent({
     name: tag,
     inheritAttrs: false,
     setup(_, { attrs, slots }) {
-      define()
+      if (!defined) define()
+      defined = true
       return () => h(tag, attrs, slots.default?.())
     },
   })
