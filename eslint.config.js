@@ -1,10 +1,24 @@
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
+import prettier from 'eslint-config-prettier'
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'bench/floor/**', 'bench/out/**', 'test-results/**', 'playwright-report/**', 'android/**', 'ios/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      'bench/floor/**',
+      'bench/out/**',
+      'test-results/**',
+      'playwright-report/**',
+      'android/**',
+      'ios/**',
+    ],
+  },
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
+  // Layout is Prettier's (npm run lint checks it); ESLint keeps to what code means.
+  prettier,
   {
     files: ['**/*.vue'],
     languageOptions: { parserOptions: { parser: tseslint.parser } },
@@ -31,8 +45,22 @@ export default tseslint.config(
           paths: [
             {
               name: '@ionic/vue',
-              allowImportNames: ['IonApp', 'IonRouterOutlet', 'IonTabs', 'IonPage', 'IonContent', 'IonicVue', 'useBackButton', 'useIonRouter', 'onIonViewWillEnter', 'onIonViewDidEnter', 'onIonViewWillLeave', 'onIonViewDidLeave'],
-              message: 'Use the element wrappers in src/templates/shared/ionic/, and the core controllers loaded with their element (see src/platform/popup.ts).',
+              allowImportNames: [
+                'IonApp',
+                'IonRouterOutlet',
+                'IonTabs',
+                'IonPage',
+                'IonContent',
+                'IonicVue',
+                'useBackButton',
+                'useIonRouter',
+                'onIonViewWillEnter',
+                'onIonViewDidEnter',
+                'onIonViewWillLeave',
+                'onIonViewDidLeave',
+              ],
+              message:
+                'Use the element wrappers in src/templates/shared/ionic/, and the core controllers loaded with their element (see src/platform/popup.ts).',
             },
           ],
         },

@@ -96,7 +96,13 @@ export async function measureBytes(env: BenchEnv): Promise<Row[]> {
   const app = await appSteps(env)
   const floor = await floorScreen(env)
   const floorTotal = total(floor)
-  const row = (figure: string, a: Size, f: Size, target = ''): Row => ({ figure, app: both(a), floor: both(f), ratio: ratios(a, f), target })
+  const row = (figure: string, a: Size, f: Size, target = ''): Row => ({
+    figure,
+    app: both(a),
+    floor: both(f),
+    ratio: ratios(a, f),
+    target,
+  })
   const introTotal = total(app.intro)
   const limit = 1.15
   const met = introTotal.raw <= limit * floorTotal.raw && introTotal.gzip <= limit * floorTotal.gzip

@@ -46,7 +46,15 @@ export async function measureColdStart(env: BenchEnv): Promise<Row[]> {
     target: verdict(median(a) <= LIMIT * median(f), `≤ ${LIMIT}×`),
   })
   return [
-    row(`cold start, CPU ÷${CPU_SLOWDOWN}: first contentful paint`, app.map((l) => l.fcp), floor.map((l) => l.fcp)),
-    row(`cold start, CPU ÷${CPU_SLOWDOWN}: intro picture (floor: its text)`, app.map((l) => l.first), floor.map((l) => l.first)),
+    row(
+      `cold start, CPU ÷${CPU_SLOWDOWN}: first contentful paint`,
+      app.map((l) => l.fcp),
+      floor.map((l) => l.fcp),
+    ),
+    row(
+      `cold start, CPU ÷${CPU_SLOWDOWN}: intro picture (floor: its text)`,
+      app.map((l) => l.first),
+      floor.map((l) => l.first),
+    ),
   ]
 }

@@ -32,9 +32,13 @@ function seedItems(file: string, count: number): boolean {
   try {
     const table = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'tserviceitem'").get()
     if (!table) return false
-    const columns = (db.pragma('table_info(tserviceitem)') as { name: string }[]).map((c) => c.name).filter((c) => c !== 'Id')
+    const columns = (db.pragma('table_info(tserviceitem)') as { name: string }[])
+      .map((c) => c.name)
+      .filter((c) => c !== 'Id')
     const list = columns.map((c) => `"${c}"`).join(', ')
-    const templates = db.prepare(`SELECT ${list} FROM tserviceitem WHERE fCraftsmanId = ? ORDER BY Id`).all(DEMO_LOGIN.id) as Record<string, unknown>[]
+    const templates = db
+      .prepare(`SELECT ${list} FROM tserviceitem WHERE fCraftsmanId = ? ORDER BY Id`)
+      .all(DEMO_LOGIN.id) as Record<string, unknown>[]
     if (templates.length === 0) throw new Error('the demo craftsman has no service item to copy')
     const insert = db.prepare(`INSERT INTO tserviceitem (${list}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`)
     db.transaction(() => {
@@ -80,7 +84,12 @@ const scrollToBottom = (page: Page) =>
   })
 
 /** Scrolls to the bottom until `count` rows have arrived, as a user reaching the end again and again would. */
-async function loadUntil(page: Page, pages: ReturnType<typeof followPages>, count: number, deadline: number): Promise<void> {
+async function loadUntil(
+  page: Page,
+  pages: ReturnType<typeof followPages>,
+  count: number,
+  deadline: number,
+): Promise<void> {
   let stalls = 0
   while (pages.loaded() < count) {
     if (Date.now() > deadline) throw new Error(`only ${pages.loaded()} of ${count} items loaded in time`)
@@ -138,13 +147,31 @@ async function scrollList(env: BenchEnv, url: string): Promise<ListFigures | nul
     // A real wheel gesture: the browser scrolls as it would for a user, and the page only
     // counts its frames.
     await page.evaluate(() => window.__probe.startFrames())
-    await cdp.send('Input.synthesizeScrollGesture', { x: view.x, y: view.y, yDistance: -view.scrollEnd, speed, gestureSourceType: 'mouse' })
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: view.x,
+      y: view.y,
+      yDistance: -view.scrollEnd,
+      speed,
+      gestureSourceType: 'mouse',
+    })
     const deltas = await page.evaluate(() => window.__probe.stopFrames())
     const end = await page.evaluate(() => window.__probe.listView())
     const reached = end.scrollEnd > 0 ? end.scrollTop / end.scrollEnd : 1
     const heap = await heapUsed(cdp)
     const n = pages.pages()
-    return { rowsAtFew, rowsAtAll, fits, loadMs, pages: n, firstPace: pages.pace(1, 20), lastPace: pages.pace(Math.max(1, n - 100), n), deltas, reached, speed, heap }
+    return {
+      rowsAtFew,
+      rowsAtAll,
+      fits,
+      loadMs,
+      pages: n,
+      firstPace: pages.pace(1, 20),
+      lastPace: pages.pace(Math.max(1, n - 100), n),
+      deltas,
+      reached,
+      speed,
+      heap,
+    }
   } finally {
     await tab.close()
   }
@@ -166,7 +193,8 @@ async function floorFrames(env: BenchEnv): Promise<{ deltas: number[]; heap: num
 }
 
 const late = (d: number[]) => d.filter((x) => x > VSYNC_MS * 1.5).length / Math.max(1, d.length)
-const frames = (d: number[]) => `p50 ${ms(quantile(d, 0.5))}, p95 ${ms(quantile(d, 0.95))}, ${(late(d) * 100).toFixed(0)}% late`
+const frames = (d: number[]) =>
+  `p50 ${ms(quantile(d, 0.5))}, p95 ${ms(quantile(d, 0.95))}, ${(late(d) * 100).toFixed(0)}% late`
 
 export async function measureLongList(env: BenchEnv): Promise<Row[]> {
   const floor = await floorFrames(env)

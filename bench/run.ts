@@ -41,7 +41,8 @@ const allSections: [string, (env: BenchEnv) => Promise<Row[]>][] = [
 // `npm run bench -- bytes "long list"` measures only the parts named.
 const wanted = process.argv.slice(2)
 const sections = wanted.length ? allSections.filter(([name]) => wanted.includes(name)) : allSections
-if (sections.length === 0) throw new Error(`no such part: ${wanted.join(', ')}; parts: ${allSections.map(([n]) => n).join(', ')}`)
+if (sections.length === 0)
+  throw new Error(`no such part: ${wanted.join(', ')}; parts: ${allSections.map(([n]) => n).join(', ')}`)
 
 const rows: Row[] = []
 try {
@@ -51,7 +52,13 @@ try {
       rows.push(...(await measure(env)))
     } catch (error) {
       // A broken part is reported in its row; the others still run.
-      rows.push({ figure: name, app: `failed: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`, floor: '', ratio: '', target: '' })
+      rows.push({
+        figure: name,
+        app: `failed: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`,
+        floor: '',
+        ratio: '',
+        target: '',
+      })
     }
   }
 } finally {

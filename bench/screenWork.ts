@@ -28,8 +28,18 @@ async function floorTabSwitch(env: BenchEnv): Promise<number[]> {
     await tab.page.locator('[data-test=floor-text]').waitFor()
     const times: number[] = []
     for (let i = 0; i < TAPS; i++) {
-      times.push((await tapUntil(tab.page, 'ion-tab-button[data-tab=tab2]', { path: '/tabs/tab2$', selector: '[data-test=floor-text]' })).total)
-      await tapUntil(tab.page, 'ion-tab-button[data-tab=tab1]', { path: '/tabs/tab1$', selector: '[data-test=floor-text]' })
+      times.push(
+        (
+          await tapUntil(tab.page, 'ion-tab-button[data-tab=tab2]', {
+            path: '/tabs/tab2$',
+            selector: '[data-test=floor-text]',
+          })
+        ).total,
+      )
+      await tapUntil(tab.page, 'ion-tab-button[data-tab=tab1]', {
+        path: '/tabs/tab1$',
+        selector: '[data-test=floor-text]',
+      })
     }
     return times
   } finally {

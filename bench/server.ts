@@ -30,7 +30,12 @@ async function load(url: string, body: unknown, headers: Record<string, string> 
   }
 }
 
-async function post(base: string, path: string, body: unknown, token?: string): Promise<{ status: number; json: unknown }> {
+async function post(
+  base: string,
+  path: string,
+  body: unknown,
+  token?: string,
+): Promise<{ status: number; json: unknown }> {
   const res = await fetch(`${base}/api/${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', ...(token ? { craftsmanToken: token } : {}) },
@@ -61,7 +66,13 @@ export async function measureServer(env: BenchEnv): Promise<Row[]> {
       if (probe.status === 404) return absent(figure, 'n/a (endpoint not present)', summary(floor))
       if (probe.status !== 200) throw new Error(`${path} answered ${probe.status}: ${JSON.stringify(probe.json)}`)
       const app = await load(`${base}/api/${path}`, body, { craftsmanToken: token })
-      return { figure, app: summary(app), floor: summary(floor), ratio: `${ratio(app.requests.average, floor.requests.average)} req/s`, target: '' }
+      return {
+        figure,
+        app: summary(app),
+        floor: summary(floor),
+        ratio: `${ratio(app.requests.average, floor.requests.average)} req/s`,
+        target: '',
+      }
     }
 
     const orders = await post(base, 'TCraftsman/OrderList', { page: 1, rows: 5, payState: -1, craftsmanId: 1 }, token)

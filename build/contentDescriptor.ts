@@ -26,7 +26,10 @@ export function contentDescriptor(): Plugin {
     async closeBundle() {
       const paths = (await filesUnder(outDir)).filter((p) => relative(outDir, p) !== DESCRIPTOR_FILE)
       const files = await Promise.all(
-        paths.map(async (p) => ({ file: relative(outDir, p).split(sep).join('/'), bytes: new Uint8Array(await readFile(p)) })),
+        paths.map(async (p) => ({
+          file: relative(outDir, p).split(sep).join('/'),
+          bytes: new Uint8Array(await readFile(p)),
+        })),
       )
       const descriptor = await describeContent(files, contentUrl)
       await writeFile(join(outDir, DESCRIPTOR_FILE), `${JSON.stringify(descriptor, null, 2)}\n`)

@@ -36,7 +36,8 @@ function numbersAsText(v: unknown): unknown {
 }
 
 /** A record without its nested records (topencity, opencity and the like). */
-const withoutNested = (v: unknown): unknown => (isRecord(v) ? Object.fromEntries(Object.entries(v).filter(([, x]) => !isRecord(x))) : v)
+const withoutNested = (v: unknown): unknown =>
+  isRecord(v) ? Object.fromEntries(Object.entries(v).filter(([, x]) => !isRecord(x))) : v
 const allNull = (v: unknown): unknown => (isRecord(v) ? Object.fromEntries(Object.keys(v).map((k) => [k, null])) : v)
 
 const NOT_A_RECORD: Shape[] = [
@@ -53,7 +54,10 @@ const SHAPES: Record<Kind, Shape[]> = {
     ['neither row nor total', () => ({})],
     ['numbers as text', numbersAsText],
     ['null and odd entries among the rows', (r) => ({ ...(r as object), row: [null, 7, 'row', [], ...rowsOf(r)] })],
-    ['rows without their fields', (r) => ({ ...(r as object), row: rowsOf(r).map((x) => (isRecord(x) ? { Id: x.Id } : x)) })],
+    [
+      'rows without their fields',
+      (r) => ({ ...(r as object), row: rowsOf(r).map((x) => (isRecord(x) ? { Id: x.Id } : x)) }),
+    ],
     ['rows with nested records missing', (r) => ({ ...(r as object), row: rowsOf(r).map(withoutNested) })],
     ['a total of a billion', (r) => ({ ...(r as object), total: 1e9 })],
     ['a negative total', (r) => ({ ...(r as object), total: -5 })],
@@ -134,7 +138,10 @@ test.describe('hostile text in every field', () => {
       // Actions answer with fixed texts, and the SMS-code reply is never shown.
       if (texts > 0 && kindOf(road) !== 'action' && road.caller !== 'quiet') {
         const shown = await page.evaluate(() => document.body.innerText)
-        expect(PAYLOAD_HEADS.some((h) => shown.includes(h)), 'a hostile text on the screen').toBe(true)
+        expect(
+          PAYLOAD_HEADS.some((h) => shown.includes(h)),
+          'a hostile text on the screen',
+        ).toBe(true)
       }
       await expectNothingRan(page)
       await afterReply(page)
@@ -184,7 +191,9 @@ test.describe('a page of ten thousand rows', () => {
       )
       await expect(overlay(page)).toBeHidden()
       const content = visiblePage(page).locator('ion-content')
-      await content.evaluate((el) => (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0))
+      await content.evaluate((el) =>
+        (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+      )
       await expect(overlay(page)).toBeHidden()
       await goHome(page)
       await expectNothingRan(page)
@@ -193,12 +202,16 @@ test.describe('a page of ten thousand rows', () => {
   }
 })
 
-test('an SMS-code reply whose key is not text counts as no key: the reset gets the server’s own answer', async ({ page }) => {
+test('an SMS-code reply whose key is not text counts as no key: the reset gets the server’s own answer', async ({
+  page,
+}) => {
   const problems = consoleProblems(page)
   for (const key of [null, 42, { key: 'k' }, ['k']]) {
     await test.step(JSON.stringify(key), async () => {
       await page.unrouteAll()
-      await page.route('**/api/TMember/SendMsg', (r) => r.fulfill({ json: { status: true, message: '验证码发送成功', data: key } }))
+      await page.route('**/api/TMember/SendMsg', (r) =>
+        r.fulfill({ json: { status: true, message: '验证码发送成功', data: key } }),
+      )
       await openApp(page, '/tab/craftsman-forgotPassword')
       const view = visiblePage(page)
       await view.locator('[data-test=mobile] input').fill(DEMO.mobile)

@@ -74,7 +74,10 @@ test('no password, token, SMS code or key in the app’s log or the server’s',
   await expect(page).toHaveURL(/\/tab\/home\/index$/)
   tokens.push(await storedToken(page))
 
-  for (const road of [answerRefund('orderRefunds', '服务名称：空调深度清洗'), answerRefund('taskRefunds', '编号：T201705149001')]) {
+  for (const road of [
+    answerRefund('orderRefunds', '服务名称：空调深度清洗'),
+    answerRefund('taskRefunds', '编号：T201705149001'),
+  ]) {
     await walk(page, road)
     await road.shown(page)
   }

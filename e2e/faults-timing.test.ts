@@ -90,7 +90,11 @@ test.describe('two replies to one request object, out of order', () => {
     expect(last).not.toBe(first)
     await expect.poll(() => storedToken(page)).toBe(last)
     await settle(page)
-    await page.locator('.system-alert').locator('button').click({ timeout: 2000 }).catch(() => undefined)
+    await page
+      .locator('.system-alert')
+      .locator('button')
+      .click({ timeout: 2000 })
+      .catch(() => undefined)
     await expect(page).toHaveURL(/\/tab\/home\/index$/)
     await expect(overlay(page)).toBeHidden()
     // The kept token still opens the screens.
@@ -99,7 +103,9 @@ test.describe('two replies to one request object, out of order', () => {
     expect(problems.filter((p) => !p.includes('PushServiceMissing'))).toEqual([])
   })
 
-  test('an answer sent twice: the refusal comes first, the acceptance last, and the list shows the answered refund', async ({ page }) => {
+  test('an answer sent twice: the refusal comes first, the acceptance last, and the list shows the answered refund', async ({
+    page,
+  }) => {
     const problems = consoleProblems(page)
     await login(page)
     const answer = road('booking refund answer')

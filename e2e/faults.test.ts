@@ -1,5 +1,13 @@
 import { DEMO, expect, login, openApp, test } from './support/fixtures'
-import { consoleProblems, expectNothingRan, expectOutcome, goHome, TRANSPORT_FAULTS, walk, type Road } from './support/faults'
+import {
+  consoleProblems,
+  expectNothingRan,
+  expectOutcome,
+  goHome,
+  TRANSPORT_FAULTS,
+  walk,
+  type Road,
+} from './support/faults'
 import { homeRoads, loggedOutRoads, loginRoad } from './support/roads'
 
 // Every screen's main road against a server that fails in every way a network can:

@@ -135,7 +135,11 @@ test('pick 成都 in the city picker: the map is centred there and saving sends 
     workModel: 0,
   })
   await popupAlert(page, '操作提示 ', '设置成功!')
-  expect(await loginReply(request, SPARSE)).toMatchObject({ fOpenCityId: 1, topencity: { Id: 1, fCityName: '成都' }, fAddress: '成都' })
+  expect(await loginReply(request, SPARSE)).toMatchObject({
+    fOpenCityId: 1,
+    topencity: { Id: 1, fCityName: '成都' },
+    fAddress: '成都',
+  })
   await view.locator('[data-test=back]').click()
   await expect(page).toHaveURL(/\/tab\/home\/index$/)
 })

@@ -1,4 +1,15 @@
-import { acceptSystemAlert, backButton, DEMO, expect, login, openApp, popupAlert, selectedTab, test, visiblePage } from './support/fixtures'
+import {
+  acceptSystemAlert,
+  backButton,
+  DEMO,
+  expect,
+  login,
+  openApp,
+  popupAlert,
+  selectedTab,
+  test,
+  visiblePage,
+} from './support/fixtures'
 
 test('starts on the intro with three pictures and sends no request', async ({ page }) => {
   const requests: string[] = []
@@ -50,7 +61,9 @@ test('field messages appear only after editing; a refused then a successful logi
   await expect(home.locator('[data-test=member]')).toHaveText(`张师傅(${DEMO.mobile})`)
   await expect(home.locator('[data-test=back]')).toBeHidden()
 
-  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.craftsmanCache') ?? '{}').token as string)
+  const token = await page.evaluate(
+    () => JSON.parse(localStorage.getItem('CapacitorStorage.craftsmanCache') ?? '{}').token as string,
+  )
   expect(token).toMatch(/^[0-9a-f]{64}$/)
   const log = consoleLog.join('\n')
   expect(log).toContain('url地址：')
@@ -59,7 +72,9 @@ test('field messages appear only after editing; a refused then a successful logi
   expect(log).not.toContain(token)
 })
 
-test('a reload keeps the login; the profile shows the record with widened pictures and no script run', async ({ page }) => {
+test('a reload keeps the login; the profile shows the record with widened pictures and no script run', async ({
+  page,
+}) => {
   await login(page)
   await page.reload()
   await acceptSystemAlert(page, /PushServiceMissing/)
@@ -86,7 +101,9 @@ test('hardware back: previous screen first, then the double press on the intro',
   await expect(page).toHaveURL(/craftsman-Login$/)
   await backButton(page)
   await expect(page).toHaveURL(/\/intro$/)
-  const exited = page.evaluate(() => new Promise<boolean>((r) => document.addEventListener('app-exit', () => r(true), { once: true })))
+  const exited = page.evaluate(
+    () => new Promise<boolean>((r) => document.addEventListener('app-exit', () => r(true), { once: true })),
+  )
   await backButton(page)
   await expect(page.locator('ion-toast')).toHaveText(/再按一次退出系统/)
   await backButton(page)

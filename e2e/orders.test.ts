@@ -22,16 +22,24 @@ async function openList(page: Page) {
   return view
 }
 
-const filter = (view: ReturnType<typeof visiblePage>, label: string) => view.locator('[data-test=filter]', { hasText: label })
+const filter = (view: ReturnType<typeof visiblePage>, label: string) =>
+  view.locator('[data-test=filter]', { hasText: label })
 const scrollToEnd = (view: ReturnType<typeof visiblePage>) =>
-  view.locator('ion-content').evaluate((el) => (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0))
+  view
+    .locator('ion-content')
+    .evaluate((el) => (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0))
 
 async function token(page: Page): Promise<string> {
-  return page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.craftsmanCache') ?? '{}').token as string)
+  return page.evaluate(
+    () => JSON.parse(localStorage.getItem('CapacitorStorage.craftsmanCache') ?? '{}').token as string,
+  )
 }
 
 async function api(page: Page, path: string, body: unknown) {
-  const response = await page.request.post(`/api/${path}`, { data: body, headers: { craftsmanToken: await token(page) } })
+  const response = await page.request.post(`/api/${path}`, {
+    data: body,
+    headers: { craftsmanToken: await token(page) },
+  })
   return response.json()
 }
 
@@ -78,7 +86,9 @@ test('filters the list and pages eleven orders as 5, 5 and 1 until the trigger i
   }
 })
 
-test('a tab tap keeps the old rows until the new page arrives, then an empty one shows the prompt', async ({ page }) => {
+test('a tab tap keeps the old rows until the new page arrives, then an empty one shows the prompt', async ({
+  page,
+}) => {
   const view = await openList(page)
   let release = () => {}
   const held = new Promise<void>((r) => (release = r))
@@ -123,7 +133,9 @@ test('the mobile number is a dial link that does not open the details', async ({
   await expect(page).toHaveURL(/\/tab\/order-list$/)
 })
 
-test('details, then the door-time screen: a picked future time is set, the details keep the old one', async ({ page }) => {
+test('details, then the door-time screen: a picked future time is set, the details keep the old one', async ({
+  page,
+}) => {
   const view = await openList(page)
   await filter(view, '待服务').click()
   const row = view.locator('[data-test=order]', { hasText: '王女士' })
@@ -171,7 +183,9 @@ test('details, then the door-time screen: a picked future time is set, the detai
   next.setMonth(next.getMonth() + 1)
   // The calendar slides to the next month; a tap during the slide would land on another day.
   await expect(picker.locator('.calendar-month-year')).toHaveText(`${next.getFullYear()}年${next.getMonth() + 1}月`)
-  const day = picker.locator(`.calendar-day[data-year="${next.getFullYear()}"][data-month="${next.getMonth() + 1}"][data-day="15"]`)
+  const day = picker.locator(
+    `.calendar-day[data-year="${next.getFullYear()}"][data-month="${next.getMonth() + 1}"][data-day="15"]`,
+  )
   await expect(async () => {
     await day.click()
     await expect(day).toHaveClass(/calendar-day-active/, { timeout: 500 })
@@ -207,7 +221,9 @@ test('details, then the door-time screen: a picked future time is set, the detai
   await expect.poll(() => bodies.map((b) => b.payState)).toEqual([-1])
 })
 
-test('door time checks and answers: a past time is refused here, a future one is resent as the server wrote it', async ({ page }) => {
+test('door time checks and answers: a past time is refused here, a future one is resent as the server wrote it', async ({
+  page,
+}) => {
   const view = await openList(page)
   await filter(view, '待服务').click()
   await view.locator('[data-test=order]', { hasText: '赵小姐' }).locator('[data-test=set-door-time]').click()

@@ -60,7 +60,10 @@ for (const k of KINDS) {
       await expect(form.locator('[data-test=submit]')).toHaveText('保存提交')
       await expect(form.locator('[data-test=reason-choice]')).toHaveCount(0)
       await choose(page, 'handle-choice', '不接受退款，平台仲裁解决！')
-      await expect(form.locator('[data-test=reason-choice]')).toHaveJSProperty('value', '用户重新约定地点，超出了服务范围')
+      await expect(form.locator('[data-test=reason-choice]')).toHaveJSProperty(
+        'value',
+        '用户重新约定地点，超出了服务范围',
+      )
       await choose(page, 'reason-choice', '用户故意刁难')
       await form.locator('[data-test=remark] textarea').fill('上门时用户拒不开门')
 
@@ -98,8 +101,12 @@ for (const k of KINDS) {
       const rows = view.locator('[data-test=refund-row]')
       await expect(rows).toHaveCount(5)
       const picture = row(page, k.pending).locator('ion-thumbnail img')
-      await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
-      await view.locator('ion-content').evaluate((c: HTMLElement & { scrollToBottom(ms: number): Promise<void> }) => c.scrollToBottom(0))
+      await expect
+        .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+        .toBeGreaterThan(0)
+      await view
+        .locator('ion-content')
+        .evaluate((c: HTMLElement & { scrollToBottom(ms: number): Promise<void> }) => c.scrollToBottom(0))
       await expect(rows).toHaveCount(8)
       await expect(view.locator('[data-test=load-more]')).toHaveJSProperty('disabled', true)
     })

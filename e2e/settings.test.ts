@@ -1,6 +1,18 @@
 import { createHash } from 'node:crypto'
 import type { Page } from '@playwright/test'
-import { acceptSystemAlert, backButton, DEMO, expect, login, openApp, popupAlert, selectedTab, smsCodes, test, visiblePage } from './support/fixtures'
+import {
+  acceptSystemAlert,
+  backButton,
+  DEMO,
+  expect,
+  login,
+  openApp,
+  popupAlert,
+  selectedTab,
+  smsCodes,
+  test,
+  visiblePage,
+} from './support/fixtures'
 
 const tapTab = (page: Page, slot: string) => page.locator(`ion-tab-button[data-tab=${slot}]`).click()
 
@@ -32,7 +44,12 @@ test.describe('service items', () => {
     await expect(view.locator('[data-test=group-0]')).not.toHaveClass(/selected/)
     await expect(view.locator('[data-test=approval]').first()).toHaveText('审核:未通过')
     for (const a of await view.locator('[data-test=approval]').all()) await expect(a).toHaveText('审核:未通过')
-    await expect.poll(() => bodies.slice(before).map((b) => [b.page, b.type])).toEqual([[1, 2], [2, 2]])
+    await expect
+      .poll(() => bodies.slice(before).map((b) => [b.page, b.type]))
+      .toEqual([
+        [1, 2],
+        [2, 2],
+      ])
 
     await view.locator('[data-test=group-0]').click()
     await expect(view.locator('[data-test=item]').first().locator('[data-test=listing]')).toHaveText('状态:上架')
@@ -49,7 +66,11 @@ test.describe('service items', () => {
     await expect(detail.locator('[data-test=price]')).toHaveText(/^¥\d+$/)
     const picture = detail.locator('[data-test=picture]')
     await expect(picture).toHaveAttribute('src', /\/images\/items\/\w+\.svg$/)
-    expect(await picture.evaluate((img) => [img.getBoundingClientRect().height, img.getBoundingClientRect().width].map(Math.round))).toEqual([200, 390])
+    expect(
+      await picture.evaluate((img) =>
+        [img.getBoundingClientRect().height, img.getBoundingClientRect().width].map(Math.round),
+      ),
+    ).toEqual([200, 390])
     const pictures = detail.locator('[data-test=desc] img')
     expect(await pictures.count()).toBeGreaterThanOrEqual(2)
     for (const img of await pictures.all()) await expect(img).toHaveAttribute('width', '100%')
@@ -88,12 +109,17 @@ test.describe('service items', () => {
     const view = await openItems(page)
     await loadItems(view, 40)
     const viewport = view.locator('[data-test=items]')
-    const rowHeight = await view.locator('[data-test=item]').first().evaluate((el) => el.getBoundingClientRect().height)
+    const rowHeight = await view
+      .locator('[data-test=item]')
+      .first()
+      .evaluate((el) => el.getBoundingClientRect().height)
     await viewport.evaluate((el, top) => el.scrollTo({ top }), Math.round(rowHeight * 20.5))
     await expect(view.locator('[data-test=item][data-index="20"]')).toBeInViewport()
     // The row elements now show rows that came after the ones they first showed, so their
     // order in the document is no longer the rows' order.
-    const indexes = await view.locator('[data-test=item]').evaluateAll((els) => els.map((el) => Number((el as HTMLElement).dataset.index)))
+    const indexes = await view
+      .locator('[data-test=item]')
+      .evaluateAll((els) => els.map((el) => Number((el as HTMLElement).dataset.index)))
     expect(indexes).not.toEqual([...indexes].sort((a, b) => a - b))
     const last = indexes[indexes.length - 1]
     expect(indexes).toContain(last + 1)
@@ -114,7 +140,12 @@ test.describe('settings', () => {
     await openApp(page, '/tab/setting')
     const view = visiblePage(page)
     await expect(view.locator('[data-test=title]')).toHaveText('系统设置')
-    await expect(view.locator('ion-item')).toHaveText(['免责申明', '联系我们', '退款及常见问题', '当前版本号(1.0.0)版本更新'])
+    await expect(view.locator('ion-item')).toHaveText([
+      '免责申明',
+      '联系我们',
+      '退款及常见问题',
+      '当前版本号(1.0.0)版本更新',
+    ])
     await expect(view.locator('[data-test=row-logout]')).toHaveCount(0)
 
     for (const [row, title, text] of [
@@ -134,13 +165,23 @@ test.describe('settings', () => {
     await popupAlert(page, '操作提示 ', '当前版本已经是最新版！')
   })
 
-  test('a different version on the server asks to upgrade; cancel downloads nothing, 升级 saves the package', async ({ page }) => {
+  test('a different version on the server asks to upgrade; cancel downloads nothing, 升级 saves the package', async ({
+    page,
+  }) => {
     const downloads: string[] = []
     page.on('request', (r) => {
       if (r.url().includes('/api/Download/')) downloads.push(r.url())
     })
     await page.route('**/api/Base/checkAppVersion', (route) =>
-      route.fulfill({ json: { Id: 2, fType: 1, fVersion: '0.9.0', fDesc: '<p><strong>修复</strong>若干问题</p><script>window.__pwned = 1</script>', fUrl: 'http://elsewhere.test/x.apk' } }),
+      route.fulfill({
+        json: {
+          Id: 2,
+          fType: 1,
+          fVersion: '0.9.0',
+          fDesc: '<p><strong>修复</strong>若干问题</p><script>window.__pwned = 1</script>',
+          fUrl: 'http://elsewhere.test/x.apk',
+        },
+      }),
     )
     await openApp(page, '/tab/setting')
     const view = visiblePage(page)
@@ -186,7 +227,9 @@ test.describe('settings', () => {
     await expect(visiblePage(page).locator('[data-test=row-logout]')).toHaveCount(0)
   })
 
-  test('after switching from the first tab, settings has no back button and a hardware back returns to the first tab', async ({ page }) => {
+  test('after switching from the first tab, settings has no back button and a hardware back returns to the first tab', async ({
+    page,
+  }) => {
     await login(page)
     await tapTab(page, 'setting')
     await expect(page).toHaveURL(/\/tab\/setting$/)
@@ -247,7 +290,9 @@ test('the built app is described with the digest of every file it serves', async
   expect(descriptor.content_url).toMatch(/\/Content\/hotCode\/craftsman\/www$/)
   const files: { file: string; sha256: string }[] = descriptor.files
   expect(files.map((f) => f.file)).toContain('index.html')
-  const loaded = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname))
+  const loaded = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname),
+  )
   for (const f of files.filter((x) => x.file === 'index.html' || loaded.includes(`/${x.file}`))) {
     const body = await (await request.get(`/${f.file}`)).body()
     expect(createHash('sha256').update(body).digest('hex'), f.file).toBe(f.sha256)

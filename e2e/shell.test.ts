@@ -19,7 +19,9 @@ test('after a hardware back the screen returned to keeps its own back button', a
   await expect(page).toHaveURL(/\/tab\/home\/index$/)
 })
 
-test("the browser's plain alert closes on OK or on the back button, and the press goes no further", async ({ page }) => {
+test("the browser's plain alert closes on OK or on the back button, and the press goes no further", async ({
+  page,
+}) => {
   await page.goto('/')
   const alert = page.locator('.system-alert')
   await expect(alert.locator('.alert-message')).toHaveText(/PushServiceMissing/)

@@ -1,5 +1,14 @@
 import type { Locator, Page } from '@playwright/test'
-import { acceptSystemAlert, expect, login, openApp, popupAlert, selectedTab, test, visiblePage } from './support/fixtures'
+import {
+  acceptSystemAlert,
+  expect,
+  login,
+  openApp,
+  popupAlert,
+  selectedTab,
+  test,
+  visiblePage,
+} from './support/fixtures'
 
 // The seed's open tasks: 42 of them, 101 posted last with a wished time three days ahead,
 // 102 next with one of yesterday; the demo craftsman's task orders are 201 to 208.
@@ -30,7 +39,9 @@ async function scrollToEnd(view: Locator, total: number): Promise<void> {
   const rows = rowsOf(view)
   for (let round = 0; round < total && (await rows.count()) < total; round++) {
     const before = await rows.count()
-    await view.locator('ion-content').evaluate((el) => (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0))
+    await view
+      .locator('ion-content')
+      .evaluate((el) => (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0))
     await expect.poll(() => rows.count()).toBeGreaterThan(before)
   }
   await expect(rows).toHaveCount(total)
@@ -47,7 +58,9 @@ async function openDetails(page: Page, id: number): Promise<Locator> {
   return view
 }
 
-test('while nobody is logged in, tapping 英雄贴 shows the login screen with the first tab selected', async ({ page }) => {
+test('while nobody is logged in, tapping 英雄贴 shows the login screen with the first tab selected', async ({
+  page,
+}) => {
   const board = bodies(page, 'TTask/History')
   await openApp(page, '/tab/craftsman-Login')
   await page.locator('ion-tab-button[data-tab=task]').click()
@@ -80,7 +93,9 @@ test('the board shows its rows as text with server-base thumbnails and pages to 
   expect(sent.map((b) => b.page)).toEqual(Array.from({ length: Math.ceil(OPEN_TASKS / 5) }, (_, i) => i + 1))
 })
 
-test('sort tabs flip their arrows and send their keys; a class reaches the server with the next tap', async ({ page }) => {
+test('sort tabs flip their arrows and send their keys; a class reaches the server with the next tap', async ({
+  page,
+}) => {
   const sent = bodies(page, 'TTask/History')
   const view = await openBoard(page)
   const price = view.locator('[data-test=sort-price]')
@@ -112,7 +127,15 @@ test('sort tabs flip their arrows and send their keys; a class reaches the serve
   await expect(titles(view).first()).toHaveText('委托名称：洗衣机漏水维修')
   await scrollToEnd(view, 7)
   await expect(titles(view)).toHaveText(
-    ['洗衣机漏水维修', '热水器漏水更换阀门', '空调不制冷上门检修', '电视机黑屏维修', '燃气热水器打不着火', '油烟机异响维修', '冰箱不制冷维修'].map((t) => `委托名称：${t}`),
+    [
+      '洗衣机漏水维修',
+      '热水器漏水更换阀门',
+      '空调不制冷上门检修',
+      '电视机黑屏维修',
+      '燃气热水器打不着火',
+      '油烟机异响维修',
+      '冰箱不制冷维修',
+    ].map((t) => `委托名称：${t}`),
   )
   expect(sent.slice(3)).toEqual([
     { page: 1, rows: 5, fServiceclassId: 51, order: 'asc', sort: 'distance' },
@@ -120,7 +143,9 @@ test('sort tabs flip their arrows and send their keys; a class reaches the serve
   ])
 })
 
-test('a task accepted with a time picked in the picker leaves the board and joins the task orders', async ({ page }) => {
+test('a task accepted with a time picked in the picker leaves the board and joins the task orders', async ({
+  page,
+}) => {
   const accepted = bodies(page, 'TTask/TaskAccept')
   const board = await openBoard(page)
   await rowsOf(board).first().locator('[data-test=task-open]').click()
@@ -190,7 +215,9 @@ test('acceptance is refused on the screen for a past or a missing time', async (
 test('customer text is shown as text, and a typed phone number is dialled as digits', async ({ page }) => {
   await login(page)
   const hostile = await openDetails(page, 103)
-  await expect(hostile.locator('[data-test=task-content]')).toContainText('<script>window.__pwned = "task"</script><img src="x"')
+  await expect(hostile.locator('[data-test=task-content]')).toContainText(
+    '<script>window.__pwned = "task"</script><img src="x"',
+  )
   await expect(hostile.locator('[data-test=task-title]')).toHaveText('委托名称：<b>加急</b>疏通下水道')
   expect(await page.evaluate(() => (window as unknown as { __pwned?: string }).__pwned)).toBeUndefined()
 
@@ -211,7 +238,16 @@ test('task orders show their states in red, and the craftsman section from 待�
   await scrollToEnd(list, 16)
   const own = rowsOf(list).filter({ hasNotText: 'T20170514' })
   const states = own.locator('[data-test=task-state]')
-  await expect(states).toHaveText(['待服务', '待服务', '待接单', '待支付', '待服务', '完成服务', '完成服务', '完成服务'])
+  await expect(states).toHaveText([
+    '待服务',
+    '待服务',
+    '待接单',
+    '待支付',
+    '待服务',
+    '完成服务',
+    '完成服务',
+    '完成服务',
+  ])
   await expect(states.first()).toHaveClass(/alert-red/)
   await expect(own.locator('[data-test=task-refund]')).toHaveCount(2)
   await expect(own.nth(1).locator('[data-test=task-refund]')).toHaveText('退款单')
@@ -223,8 +259,14 @@ test('task orders show their states in red, and the craftsman section from 待�
   const details = visiblePage(page)
   await expect(details.locator('[data-test=title]')).toHaveText('求助帖详情')
   await expect(details.locator('[data-test=task-state]')).toHaveText('订单状态：待服务')
-  await expect(details.getByText(/^有效时间：/)).toHaveText(['有效时间：一月内有效', /^有效时间：\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/])
-  await expect(details.locator('[data-test=task-picture]')).toHaveAttribute('src', /\/api\/Content\/task\/kitchen\.svg$/)
+  await expect(details.getByText(/^有效时间：/)).toHaveText([
+    '有效时间：一月内有效',
+    /^有效时间：\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/,
+  ])
+  await expect(details.locator('[data-test=task-picture]')).toHaveAttribute(
+    'src',
+    /\/api\/Content\/task\/kitchen\.svg$/,
+  )
   await expect(details.locator('[data-test=task-remark-user]')).toHaveText('用户备注：请自带梯子')
   await expect(details.locator('[data-test=craftsman-section]')).toHaveText('服务商信息')
   await expect(details.locator('[data-test=craftsman-name]')).toHaveText('用户昵称：张建国')

@@ -56,7 +56,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     ajv: { customOptions: { coerceTypes: false }, plugins: [(ajv) => ajv.addKeyword(numericIdKeyword)] },
   })
   app.decorate('now', options.now ?? Date.now)
-  app.decorate('smsOutbox', options.smsOutbox ?? ((mobile: string, code: string) => app.log.info(`SMS to ${mobile}: ${code}`)))
+  app.decorate(
+    'smsOutbox',
+    options.smsOutbox ?? ((mobile: string, code: string) => app.log.info(`SMS to ${mobile}: ${code}`)),
+  )
 
   await app.register(errors)
   await app.register(cors, {

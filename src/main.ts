@@ -81,7 +81,12 @@ async function start(): Promise<void> {
   router.beforeEach(loginGuard(() => user.getMember()))
 
   const app = createApp(App)
-    .use(IonicVue, { hardwareBackButton: true, statusTap: false, swipeBackEnabled: false, innerHTMLTemplatesEnabled: true })
+    .use(IonicVue, {
+      hardwareBackButton: true,
+      statusTap: false,
+      swipeBackEnabled: false,
+      innerHTMLTemplatesEnabled: true,
+    })
     .use(router)
   app.provide(SERVICES, services)
 

@@ -17,7 +17,8 @@
   // The app's markup carries no elementtiming mark: it is set as the element is
   // inserted, before it can be painted.
   new MutationObserver(() => {
-    for (const el of document.querySelectorAll(FIRST_PICTURE)) if (!el.hasAttribute('elementtiming')) el.setAttribute('elementtiming', 'bench')
+    for (const el of document.querySelectorAll(FIRST_PICTURE))
+      if (!el.hasAttribute('elementtiming')) el.setAttribute('elementtiming', 'bench')
   }).observe(document, { childList: true, subtree: true })
 
   const frame = () => new Promise(requestAnimationFrame)
@@ -55,7 +56,10 @@
     return best
   }
   /** What a tap on a row lands on: the row itself, or the first tappable thing in it. */
-  const tappable = (row) => (row.matches('ion-item, button, a, [role=button]') ? row : row.querySelector('ion-item, button, a, [role=button]') || row)
+  const tappable = (row) =>
+    row.matches('ion-item, button, a, [role=button]')
+      ? row
+      : row.querySelector('ion-item, button, a, [role=button]') || row
 
   // What was in the document before a tap. A screen that is rebuilt on entry may show its
   // old rows for a moment first; with `want.fresh` only elements made after the tap count.
@@ -68,7 +72,8 @@
       !page.classList.contains('ion-page-invisible') &&
       new RegExp(want.path).test(location.pathname) &&
       (want.rows === undefined || rows(page).filter(fresh).length >= want.rows) &&
-      (want.text === undefined || [...page.getElementsByTagName('*')].some((el) => fresh(el) && el.textContent.includes(want.text))) &&
+      (want.text === undefined ||
+        [...page.getElementsByTagName('*')].some((el) => fresh(el) && el.textContent.includes(want.text))) &&
       (want.selector === undefined || [...page.querySelectorAll(want.selector)].some(fresh))
     )
   }
@@ -77,7 +82,9 @@
   const serverTime = (from, to) => {
     const spans = performance
       .getEntriesByType('resource')
-      .filter((e) => ['xmlhttprequest', 'fetch'].includes(e.initiatorType) && e.requestStart >= from && e.responseEnd <= to)
+      .filter(
+        (e) => ['xmlhttprequest', 'fetch'].includes(e.initiatorType) && e.requestStart >= from && e.responseEnd <= to,
+      )
       .map((e) => [e.requestStart, e.responseEnd])
       .sort((a, b) => a[0] - b[0])
     let total = 0
@@ -104,7 +111,8 @@
     for (;;) {
       await frame()
       if (matches(want, visiblePage(), before)) break
-      if (performance.now() - start > timeoutMs) throw new Error(`not drawn within ${timeoutMs} ms: ${JSON.stringify(want)}`)
+      if (performance.now() - start > timeoutMs)
+        throw new Error(`not drawn within ${timeoutMs} ms: ${JSON.stringify(want)}`)
     }
     const end = await afterRender()
     return { total: end - start, server: serverTime(start, end) }

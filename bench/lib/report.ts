@@ -29,7 +29,8 @@ export const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`
 
 export const MB = (bytes: number) => `${(bytes / 1e6).toFixed(1)} MB`
 
-export const ratio = (app: number, floor: number) => (floor > 0 && Number.isFinite(app) ? `${(app / floor).toFixed(2)}×` : '–')
+export const ratio = (app: number, floor: number) =>
+  floor > 0 && Number.isFinite(app) ? `${(app / floor).toFixed(2)}×` : '–'
 
 /** "median (min–max)" of a set of timings. */
 export const spread = (values: number[]) =>

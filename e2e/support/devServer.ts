@@ -16,7 +16,18 @@ export async function startDevServer(extraArgs: string[] = []): Promise<DevServe
   const dir = mkdtempSync(join(tmpdir(), 'craftsman-e2e-'))
   const child: ChildProcess = spawn(
     process.execPath,
-    ['--import', 'tsx', 'server/main.ts', '--port', '0', '--db', join(dir, 'db.sqlite'), '--reset', '--allow-reset', ...extraArgs],
+    [
+      '--import',
+      'tsx',
+      'server/main.ts',
+      '--port',
+      '0',
+      '--db',
+      join(dir, 'db.sqlite'),
+      '--reset',
+      '--allow-reset',
+      ...extraArgs,
+    ],
     { stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, NODE_ENV: 'test' } },
   )
   let out = ''
@@ -41,7 +52,11 @@ export async function startDevServer(extraArgs: string[] = []): Promise<DevServe
     url,
     output: () => out,
     async reset() {
-      const res = await fetch(`${url}/__dev/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
+      const res = await fetch(`${url}/__dev/reset`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: '{}',
+      })
       if (!res.ok) throw new Error(`reset failed: ${res.status}`)
     },
     async stop() {

@@ -16,10 +16,17 @@ export interface Fault {
   serve(route: Route): Promise<void>
 }
 
-const ERROR_PAGE = '<!doctype html><html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1><hr>nginx</body></html>'
+const ERROR_PAGE =
+  '<!doctype html><html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1><hr>nginx</body></html>'
 
-const refusedWith = (status: number): Fault['serve'] => (route) =>
-  route.fulfill({ status, contentType: 'application/json', body: JSON.stringify({ status: false, message: `refused ${status}` }) })
+const refusedWith =
+  (status: number): Fault['serve'] =>
+  (route) =>
+    route.fulfill({
+      status,
+      contentType: 'application/json',
+      body: JSON.stringify({ status: false, message: `refused ${status}` }),
+    })
 
 export const TRANSPORT_FAULTS: Fault[] = [
   { name: 'no connection', outcome: 'alert', serve: (r) => r.abort('connectionrefused') },
@@ -28,15 +35,32 @@ export const TRANSPORT_FAULTS: Fault[] = [
     // Whether or not the server did its work, the app only sees half a reply.
     name: 'a reply cut off halfway',
     outcome: 'alert',
-    serve: (r) => r.fulfill({ status: 200, contentType: 'application/json', body: '{"status":true,"total":12,"row":[{"Id":4001,"fNo":"' }),
+    serve: (r) =>
+      r.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: '{"status":true,"total":12,"row":[{"Id":4001,"fNo":"',
+      }),
   },
   { name: '401', outcome: 'silent', serve: refusedWith(401) },
   { name: '403', outcome: 'silent', serve: refusedWith(403) },
   { name: '500', outcome: 'silent', serve: refusedWith(500) },
-  { name: '502 from a proxy', outcome: 'alert', serve: (r) => r.fulfill({ status: 502, contentType: 'text/html', body: ERROR_PAGE }) },
+  {
+    name: '502 from a proxy',
+    outcome: 'alert',
+    serve: (r) => r.fulfill({ status: 502, contentType: 'text/html', body: ERROR_PAGE }),
+  },
   { name: '404', outcome: 'alert', serve: refusedWith(404) },
-  { name: 'an HTML page with status 200', outcome: 'alert', serve: (r) => r.fulfill({ status: 200, contentType: 'text/html', body: ERROR_PAGE }) },
-  { name: 'an empty body with status 200', outcome: 'alert', serve: (r) => r.fulfill({ status: 200, contentType: 'application/json', body: '' }) },
+  {
+    name: 'an HTML page with status 200',
+    outcome: 'alert',
+    serve: (r) => r.fulfill({ status: 200, contentType: 'text/html', body: ERROR_PAGE }),
+  },
+  {
+    name: 'an empty body with status 200',
+    outcome: 'alert',
+    serve: (r) => r.fulfill({ status: 200, contentType: 'application/json', body: '' }),
+  },
 ]
 
 /** The answer an action would get, for faults that must not let the action happen. */
@@ -113,7 +137,10 @@ export const overlay = (page: Page) => page.locator('[data-test=loading]')
 /** Lets an alert that is on its way appear: two frames and a short idle. */
 export async function settle(page: Page) {
   await page.evaluate(
-    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 250)))),
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 250))),
+      ),
   )
 }
 
@@ -229,8 +256,16 @@ export const TEXT_PAYLOADS = [
   '\u202Egnp.exe\u202C 右到左\u200F标记',
   `{{ window.${PWNED} = 'template' }}`,
 ]
-export const PICTURE_PAYLOADS = [`javascript:window.${PWNED}='src'`, `x" onerror="window.${PWNED}='src'`, `../../${LONG}`]
-export const PHONE_PAYLOADS = [`javascript:window.${PWNED}='tel'`, `138<img src=x onerror="window.${PWNED}='tel'">0013`, '\u202E00083100831']
+export const PICTURE_PAYLOADS = [
+  `javascript:window.${PWNED}='src'`,
+  `x" onerror="window.${PWNED}='src'`,
+  `../../${LONG}`,
+]
+export const PHONE_PAYLOADS = [
+  `javascript:window.${PWNED}='tel'`,
+  `138<img src=x onerror="window.${PWNED}='tel'">0013`,
+  '\u202E00083100831',
+]
 
 const isPicture = (key: string) => /image|picture|img|logo|photo/i.test(key)
 const isPhone = (key: string) => /mobile|phone|tel/i.test(key)
@@ -256,7 +291,12 @@ export async function expectNothingRan(page: Page) {
   const active = await page.evaluate(() => ({
     links: [...document.querySelectorAll('a[href]')].map((a) => a.getAttribute('href') ?? ''),
     sources: [...document.querySelectorAll('img[src], iframe[src]')].map((e) => e.getAttribute('src') ?? ''),
-    handlers: [...document.querySelectorAll('*')].flatMap((e) => e.getAttributeNames().filter((n) => /^on/i.test(n)).map((n) => `${e.tagName} ${n}`)),
+    handlers: [...document.querySelectorAll('*')].flatMap((e) =>
+      e
+        .getAttributeNames()
+        .filter((n) => /^on/i.test(n))
+        .map((n) => `${e.tagName} ${n}`),
+    ),
     scripts: [...document.querySelectorAll('script:not([type=module]):not([src])')].length,
   }))
   for (const href of active.links) expect(href, 'a link out of server data').toMatch(/^(tel:\+?\d+|#|\/.*|https?:.*)$/)

@@ -85,8 +85,22 @@ export const orderRoads: Road[] = [
 
 // Refunds of both kinds; refund 9001 awaits an answer in each.
 const refundKinds = [
-  { name: 'booking', menu: 'orderRefunds', prefix: 'TOrderReturn', answer: 'HandleOrderReturn', pending: '服务名称：空调深度清洗', list: /order-return-list$/ },
-  { name: 'task', menu: 'taskRefunds', prefix: 'TTaskReturn', answer: 'HandleTaskReturn', pending: '编号：T201705149001', list: /task-return-list$/ },
+  {
+    name: 'booking',
+    menu: 'orderRefunds',
+    prefix: 'TOrderReturn',
+    answer: 'HandleOrderReturn',
+    pending: '服务名称：空调深度清洗',
+    list: /order-return-list$/,
+  },
+  {
+    name: 'task',
+    menu: 'taskRefunds',
+    prefix: 'TTaskReturn',
+    answer: 'HandleTaskReturn',
+    pending: '编号：T201705149001',
+    list: /task-return-list$/,
+  },
 ]
 const REMARK = '上门时用户拒不开门'
 
@@ -104,7 +118,13 @@ export const refundRoads: Road[] = refundKinds.flatMap((k) => {
       steps: [openList],
       shown: sees('[data-test=refund-row]', k.pending),
     },
-    { name: `${k.name} refund details`, endpoint: details, caller: 'object', steps: [openList, openPending], shown: detailsShown },
+    {
+      name: `${k.name} refund details`,
+      endpoint: details,
+      caller: 'object',
+      steps: [openList, openPending],
+      shown: detailsShown,
+    },
     {
       name: `${k.name} refund answer screen`,
       endpoint: details,
@@ -117,7 +137,14 @@ export const refundRoads: Road[] = refundKinds.flatMap((k) => {
       endpoint: `**/api/${k.prefix}/${k.answer}`,
       caller: 'object',
       reply: 'action',
-      steps: [openList, openPending, detailsShown, tap('[data-test=handle-refund]'), fill('[data-test=remark]', REMARK), tap('[data-test=submit]')],
+      steps: [
+        openList,
+        openPending,
+        detailsShown,
+        tap('[data-test=handle-refund]'),
+        fill('[data-test=remark]', REMARK),
+        tap('[data-test=submit]'),
+      ],
       shown: at(k.list),
       kept: inputValue('[data-test=remark]', REMARK),
     },
@@ -133,7 +160,13 @@ const openTaskOrders = tap('[data-test=menu-taskOrders]')
 
 export const taskRoads: Road[] = [
   ...listRoads('task board', '**/api/TTask/History', openBoard, TASK_ROW, sees(TASK_ROW)),
-  { name: 'task details', endpoint: '**/api/TTask/TaskDetails', caller: 'object', steps: [openBoard, openTask101], shown: taskShown },
+  {
+    name: 'task details',
+    endpoint: '**/api/TTask/TaskDetails',
+    caller: 'object',
+    steps: [openBoard, openTask101],
+    shown: taskShown,
+  },
   {
     name: 'task acceptance',
     endpoint: '**/api/TTask/TaskAccept',
@@ -143,7 +176,13 @@ export const taskRoads: Road[] = [
     shown: at(/\/tab\/task\/list$/),
     kept: taskShown,
   },
-  { name: 'task orders', endpoint: '**/api/TTask/TaskOrderList', caller: 'loader', steps: [openTaskOrders], shown: sees(TASK_ROW) },
+  {
+    name: 'task orders',
+    endpoint: '**/api/TTask/TaskOrderList',
+    caller: 'loader',
+    steps: [openTaskOrders],
+    shown: sees(TASK_ROW),
+  },
   {
     name: 'task order details',
     endpoint: '**/api/TTask/TaskDetails',
@@ -157,7 +196,13 @@ const ITEM_ROW = '[data-test=item]'
 const openItems = tap('[data-test=menu-items]')
 
 export const otherRoads: Road[] = [
-  { name: 'service items', endpoint: '**/api/TCraftsman/ServiceitemList', caller: 'loader', steps: [openItems], shown: sees(ITEM_ROW) },
+  {
+    name: 'service items',
+    endpoint: '**/api/TCraftsman/ServiceitemList',
+    caller: 'loader',
+    steps: [openItems],
+    shown: sees(ITEM_ROW),
+  },
   {
     name: 'service item details',
     endpoint: '**/api/TCraftsman/ServiceitemDetails',
@@ -178,7 +223,12 @@ export const otherRoads: Road[] = [
     endpoint: '**/api/TCraftsman/UpdatePosition',
     caller: 'object',
     reply: 'action',
-    steps: [tap('[data-test=menu-circle]'), sees('[data-test=city]', '成都'), fill('[data-test=radius]', '3'), tap('[data-test=save]')],
+    steps: [
+      tap('[data-test=menu-circle]'),
+      sees('[data-test=city]', '成都'),
+      fill('[data-test=radius]', '3'),
+      tap('[data-test=save]'),
+    ],
     shown: (page) => popupAlert(page, '操作提示 ', '设置成功!'),
     kept: both(inputValue('[data-test=radius]', '3'), sees('[data-test=city]', '成都')),
   },
@@ -246,7 +296,11 @@ export const loginRoad = (password: string): Road => ({
   endpoint: '**/api/TCraftsman/Login',
   caller: 'object',
   reply: 'result',
-  steps: [fill('[data-test=mobile]', LOGIN_TYPED.mobile), fill('[data-test=password]', password), tap('[data-test=login]')],
+  steps: [
+    fill('[data-test=mobile]', LOGIN_TYPED.mobile),
+    fill('[data-test=password]', password),
+    tap('[data-test=login]'),
+  ],
   shown: at(/\/tab\/home\/index$/),
   kept: both(inputValue('[data-test=mobile]', LOGIN_TYPED.mobile), inputValue('[data-test=password]', password)),
 })

@@ -32,7 +32,9 @@ const schemaDir = join(serverDir, 'db', 'schema')
 const seedDir = join(serverDir, 'seed')
 
 export function applySchema(db: Db): void {
-  for (const name of readdirSync(schemaDir).filter((n) => n.endsWith('.sql')).sort()) {
+  for (const name of readdirSync(schemaDir)
+    .filter((n) => n.endsWith('.sql'))
+    .sort()) {
     db.exec(readFileSync(join(schemaDir, name), 'utf8'))
   }
 }

@@ -27,7 +27,8 @@ export function loginThrottleRepository(db: Db) {
     const row = select.get(mobile)
     if (row?.fLockedUntil && row.fLockedUntil > now) return false
     // An expired lock starts a new window, as does a window older than its length.
-    const current = row && row.fLockedUntil === null && row.fWindowStart > now - settings.loginLockWindowMs ? row : undefined
+    const current =
+      row && row.fLockedUntil === null && row.fWindowStart > now - settings.loginLockWindowMs ? row : undefined
     const count = current ? current.fFailCount + 1 : 1
     const start = current ? current.fWindowStart : now
     const lockedUntil = count >= settings.loginFailureLimit ? now + settings.loginLockWindowMs : null

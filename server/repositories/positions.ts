@@ -22,7 +22,10 @@ export function positionRepository(db: Db) {
     },
     /** Writes the craftsman's service circle; false when the craftsman no longer exists. */
     save(craftsmanId: number, c: ServiceCircle): boolean {
-      return update.run(c.openCityId, c.serviceRadius, c.address, c.longitude, c.latitude, c.workModel, craftsmanId).changes === 1
+      return (
+        update.run(c.openCityId, c.serviceRadius, c.address, c.longitude, c.latitude, c.workModel, craftsmanId)
+          .changes === 1
+      )
     },
   }
 }

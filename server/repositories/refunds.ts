@@ -41,7 +41,9 @@ function refundRepository(db: Db, t: RefundTables, now: () => string) {
   const from = `FROM ${t.refunds} r JOIN ${t.parent} p ON p.Id = r.${t.parentKey} ${t.joins}`
   const select = `SELECT ${t.columns}, ${REFUND_COLUMNS}${t.refundColumns ? `, ${t.refundColumns}` : ''} ${from}`
   const scope = 'p.fCraftsmanId = @craftsmanId AND (@state = -1 OR r.fState = @state)'
-  const count = db.prepare<{ craftsmanId: number; state: number }, number>(`SELECT COUNT(*) ${from} WHERE ${scope}`).pluck()
+  const count = db
+    .prepare<{ craftsmanId: number; state: number }, number>(`SELECT COUNT(*) ${from} WHERE ${scope}`)
+    .pluck()
   const page = db.prepare<{ craftsmanId: number; state: number; rows: number; offset: number }, RefundRecord>(
     `${select} WHERE ${scope} ORDER BY r.fAddTime DESC, r.Id DESC LIMIT @rows OFFSET @offset`,
   )

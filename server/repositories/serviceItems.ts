@@ -22,7 +22,8 @@ export interface ServiceItem extends ServiceItemRow {
 /** The app's list groups: 0 listed, 1 not listed, 2 refused by the review. */
 export type ServiceItemGroup = 0 | 1 | 2
 
-const ROW_FIELDS = 'Id, fName, fSimpleName, fImages, fHomePrice, fShopPrice, fBuyCount, fIsShow, fAuditing, fSpendTime, fRemainDay'
+const ROW_FIELDS =
+  'Id, fName, fSimpleName, fImages, fHomePrice, fShopPrice, fBuyCount, fIsShow, fAuditing, fSpendTime, fRemainDay'
 
 // Fixed conditions per group, so no part of a request ever reaches the SQL text.
 const GROUP_CONDITIONS: Record<ServiceItemGroup | 'all', string> = {
@@ -37,7 +38,9 @@ export function serviceItemRepository(db: Db) {
     Object.entries(GROUP_CONDITIONS).map(([group, condition]) => [
       group,
       {
-        count: db.prepare<[number], { total: number }>(`SELECT COUNT(*) AS total FROM tserviceitem WHERE fCraftsmanId = ? ${condition}`),
+        count: db.prepare<[number], { total: number }>(
+          `SELECT COUNT(*) AS total FROM tserviceitem WHERE fCraftsmanId = ? ${condition}`,
+        ),
         page: db.prepare<[number, number, number], ServiceItemRow>(
           `SELECT ${ROW_FIELDS} FROM tserviceitem WHERE fCraftsmanId = ? ${condition} ORDER BY Id DESC LIMIT ? OFFSET ?`,
         ),

@@ -55,7 +55,8 @@ const ORDER_COLUMNS = `${BOARD_COLUMNS}, t.fPayState, t.fIsReturn`
 
 // Squared planar distance from the craftsman's centre, longitude shrunk by the cosine of
 // his latitude: enough to rank tasks of one city, and NULL when either end has no position.
-const DISTANCE = '((t.fLongitude - @lng) * @shrink) * ((t.fLongitude - @lng) * @shrink) + (t.fLatitude - @lat) * (t.fLatitude - @lat)'
+const DISTANCE =
+  '((t.fLongitude - @lng) * @shrink) * ((t.fLongitude - @lng) * @shrink) + (t.fLatitude - @lat) * (t.fLatitude - @lat)'
 
 // Every ORDER BY comes from this table, never from request text. Rows without a value
 // come last in either direction; the Id keeps pages stable where values tie.
@@ -86,7 +87,9 @@ export function taskRepository(db: Db) {
     const key = `${sort}:${dir}`
     let statement = boardPages.get(key)
     if (!statement) {
-      statement = db.prepare(`SELECT ${BOARD_COLUMNS} ${boardFilter} ORDER BY ${boardOrder(sort, dir)} LIMIT @rows OFFSET @offset`)
+      statement = db.prepare(
+        `SELECT ${BOARD_COLUMNS} ${boardFilter} ORDER BY ${boardOrder(sort, dir)} LIMIT @rows OFFSET @offset`,
+      )
       boardPages.set(key, statement)
     }
     return statement
@@ -113,7 +116,13 @@ export function taskRepository(db: Db) {
     WHERE t.Id = ?`)
 
   const exists = db.prepare<[number], number>('SELECT 1 FROM ttask WHERE Id = ?').pluck()
-  const take = db.prepare<{ id: number; craftsmanId: number; serviceTime: string; remark: string | null; keepRemark: number }>(`
+  const take = db.prepare<{
+    id: number
+    craftsmanId: number
+    serviceTime: string
+    remark: string | null
+    keepRemark: number
+  }>(`
     UPDATE ttask
     SET fCraftsmanId = @craftsmanId, fServiceTime = @serviceTime, fPayState = 2,
         fRemark_Craftsman = CASE WHEN @keepRemark = 1 THEN fRemark_Craftsman ELSE @remark END
@@ -121,11 +130,19 @@ export function taskRepository(db: Db) {
 
   // The update itself only takes a task that is still open, so two acceptances of one
   // task cannot both succeed; the transaction keeps the reason read with it consistent.
-  const acceptOnce = db.transaction((craftsmanId: number, id: number, serviceTime: string, remark: string | null | undefined): AcceptOutcome => {
-    const changed = take.run({ id, craftsmanId, serviceTime, remark: remark ?? null, keepRemark: remark === undefined ? 1 : 0 }).changes
-    if (changed === 1) return 'accepted'
-    return exists.get(id) ? 'taken' : 'unknown'
-  })
+  const acceptOnce = db.transaction(
+    (craftsmanId: number, id: number, serviceTime: string, remark: string | null | undefined): AcceptOutcome => {
+      const changed = take.run({
+        id,
+        craftsmanId,
+        serviceTime,
+        remark: remark ?? null,
+        keepRemark: remark === undefined ? 1 : 0,
+      }).changes
+      if (changed === 1) return 'accepted'
+      return exists.get(id) ? 'taken' : 'unknown'
+    },
+  )
 
   return {
     board(craftsmanId: number, q: BoardQuery): Page<BoardRow> {

@@ -20,11 +20,15 @@ export function craftsmanPackage(): Buffer {
 const baseRoutes: FastifyPluginAsync = async (app) => {
   const versions = appVersionRepository(app.db)
 
-  app.post<{ Body: CheckAppVersionBody }>('/Base/checkAppVersion', { schema: { body: checkAppVersionBody } }, async (request) => {
-    const record = versions.newest(request.body.type)
-    if (!record) throw notFound('没有该应用的版本信息')
-    return record
-  })
+  app.post<{ Body: CheckAppVersionBody }>(
+    '/Base/checkAppVersion',
+    { schema: { body: checkAppVersionBody } },
+    async (request) => {
+      const record = versions.newest(request.body.type)
+      if (!record) throw notFound('没有该应用的版本信息')
+      return record
+    },
+  )
 
   app.get('/Download/Craftsman.apk', async (_request, reply) =>
     reply

@@ -9,8 +9,10 @@ const passwordRoutes: FastifyPluginAsync = async (app) => {
     reset.sendCode(request.body.mobile),
   )
 
-  app.post<{ Body: ForgotPasswordBody }>('/TCraftsman/ForgotPassword', { schema: { body: forgotPasswordBody } }, (request) =>
-    reset.reset(request.body),
+  app.post<{ Body: ForgotPasswordBody }>(
+    '/TCraftsman/ForgotPassword',
+    { schema: { body: forgotPasswordBody } },
+    (request) => reset.reset(request.body),
   )
 }
 

@@ -29,10 +29,14 @@ function refundRoutes(app: FastifyInstance, db: Db, kind: (typeof KINDS)[number]
   const refunds = kind.repository(db, () => localDateTime(new Date(app.now())))
   const guarded = { onRequest: app.requireCraftsman }
 
-  app.post<{ Body: RefundListBody }>(`${kind.prefix}/List_Craftsman`, { ...guarded, schema: { body: refundListBody } }, (request) => {
-    const { page, rows, payState = -1 } = request.body
-    return refunds.list(currentCraftsman(request).id, payState, page, rows)
-  })
+  app.post<{ Body: RefundListBody }>(
+    `${kind.prefix}/List_Craftsman`,
+    { ...guarded, schema: { body: refundListBody } },
+    (request) => {
+      const { page, rows, payState = -1 } = request.body
+      return refunds.list(currentCraftsman(request).id, payState, page, rows)
+    },
+  )
 
   app.post<{ Body: RefundDetailsBody<RefundIdParam> }>(
     `${kind.prefix}/Details_Craftsman`,

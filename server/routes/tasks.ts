@@ -33,23 +33,31 @@ const taskRoutes: FastifyPluginAsync = async (app) => {
     return tasks.board(currentCraftsman(request).id, { page, rows, classId: fServiceclassId, sort, order })
   })
 
-  app.post<{ Body: TaskDetailsBody }>('/TTask/TaskDetails', { ...guarded, schema: { body: taskDetailsBody } }, async (request) => {
-    // An unknown id is answered like another's task, as the craftsman's own details are.
-    const task = tasks.details(currentCraftsman(request).id, request.body.id)
-    if (!task) throw forbidden()
-    return task
-  })
+  app.post<{ Body: TaskDetailsBody }>(
+    '/TTask/TaskDetails',
+    { ...guarded, schema: { body: taskDetailsBody } },
+    async (request) => {
+      // An unknown id is answered like another's task, as the craftsman's own details are.
+      const task = tasks.details(currentCraftsman(request).id, request.body.id)
+      if (!task) throw forbidden()
+      return task
+    },
+  )
 
-  app.post<{ Body: TaskAcceptBody }>('/TTask/TaskAccept', { ...guarded, schema: { body: taskAcceptBody } }, async (request) => {
-    const { taskId, fServiceTime, fRemark_Craftsman } = request.body
-    const at = readTime(fServiceTime)
-    if (at === null) return refusal(ACCEPT_TEXTS.badTime)
-    // Whole seconds, as the app compares: a time in the current second still counts.
-    if (seconds(at) < seconds(app.now())) return refusal(ACCEPT_TEXTS.pastTime)
-    const outcome = tasks.accept(currentCraftsman(request).id, taskId, platformTime(at), fRemark_Craftsman)
-    if (outcome !== 'accepted') return refusal(ACCEPT_TEXTS[outcome])
-    return { status: true, message: ACCEPT_TEXTS.accepted }
-  })
+  app.post<{ Body: TaskAcceptBody }>(
+    '/TTask/TaskAccept',
+    { ...guarded, schema: { body: taskAcceptBody } },
+    async (request) => {
+      const { taskId, fServiceTime, fRemark_Craftsman } = request.body
+      const at = readTime(fServiceTime)
+      if (at === null) return refusal(ACCEPT_TEXTS.badTime)
+      // Whole seconds, as the app compares: a time in the current second still counts.
+      if (seconds(at) < seconds(app.now())) return refusal(ACCEPT_TEXTS.pastTime)
+      const outcome = tasks.accept(currentCraftsman(request).id, taskId, platformTime(at), fRemark_Craftsman)
+      if (outcome !== 'accepted') return refusal(ACCEPT_TEXTS[outcome])
+      return { status: true, message: ACCEPT_TEXTS.accepted }
+    },
+  )
 
   app.post<{ Body: PageBody }>('/TTask/TaskOrderList', { ...guarded, schema: { body: pageBody } }, async (request) =>
     tasks.orders(currentCraftsman(request).id, request.body.page, request.body.rows),

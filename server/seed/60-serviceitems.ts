@@ -17,37 +17,61 @@ interface Kind {
 
 const KINDS: Kind[] = [
   {
-    picture: 'cleaning', label: '家庭保洁', price: 120, hours: 2, days: 90,
+    picture: 'cleaning',
+    label: '家庭保洁',
+    price: 120,
+    hours: 2,
+    days: 90,
     names: ['日常保洁', '深度保洁', '新房开荒保洁', '擦玻璃服务', '地板打蜡养护'],
     simple: '自带工具和环保清洁剂，按标准流程逐屋清洁',
     steps: ['客厅、卧室除尘擦拭', '厨房台面、灶具去油', '卫生间洁具消毒', '地面吸尘、拖洗'],
   },
   {
-    picture: 'aircon', label: '空调清洗', price: 90, hours: 1.5, days: 180,
+    picture: 'aircon',
+    label: '空调清洗',
+    price: 90,
+    hours: 1.5,
+    days: 180,
     names: ['挂式空调清洗', '柜式空调清洗', '中央空调出风口清洗'],
     simple: '拆洗滤网与蒸发器，高温蒸汽杀菌',
     steps: ['断电检查、铺设防护布', '拆洗滤网和面板', '蒸发器喷洗杀菌', '试机验收'],
   },
   {
-    picture: 'hood', label: '油烟机清洗', price: 150, hours: 2, days: 90,
+    picture: 'hood',
+    label: '油烟机清洗',
+    price: 150,
+    hours: 2,
+    days: 90,
     names: ['油烟机深度清洗', '燃气灶清洗', '厨房全套清洁'],
     simple: '拆机浸泡除油，清洗涡轮与油网',
     steps: ['拆卸油网、涡轮', '专用除油剂浸泡', '机身内外擦洗', '装机试运行'],
   },
   {
-    picture: 'plumbing', label: '水电维修', price: 60, hours: 1, days: 30,
+    picture: 'plumbing',
+    label: '水电维修',
+    price: 60,
+    hours: 1,
+    days: 30,
     names: ['水龙头更换', '马桶疏通', '电路检修', '灯具安装', '热水器维修'],
     simple: '持证电工、水工上门，明码标价',
     steps: ['上门检测故障', '告知维修方案与费用', '维修或更换配件', '现场测试并清理'],
   },
   {
-    picture: 'moving', label: '搬家服务', price: 300, hours: 4, days: 30,
+    picture: 'moving',
+    label: '搬家服务',
+    price: 300,
+    hours: 4,
+    days: 30,
     names: ['小型搬家', '家具拆装', '钢琴搬运'],
     simple: '专业打包，轻拿轻放，损坏照价赔偿',
     steps: ['提前电话确认物品清单', '打包与拆卸家具', '装车运输', '到达后安装复位'],
   },
   {
-    picture: 'nanny', label: '育儿保姆', price: 200, hours: 8, days: 30,
+    picture: 'nanny',
+    label: '育儿保姆',
+    price: 200,
+    hours: 8,
+    days: 30,
     names: ['育儿嫂（白班）', '钟点工照看老人', '月嫂体验日'],
     simple: '健康证、育婴师证齐全，背景可查',
     steps: ['上门沟通作息与需求', '日常照护与辅食', '陪伴与早教游戏', '当日情况记录'],
@@ -86,7 +110,10 @@ function description(kind: Kind, name: string, hostile: boolean): string {
     `<p><img src="/images/desc/certificate.svg" alt="持证上岗"></p>`,
     // On purpose: the app must drop these when it shows the description.
     ...(hostile
-      ? ["<script>window.__pwned = 'script'</script>", '<p><img src="/images/not-there.png" onerror="window.__pwned = \'onerror\'"></p>']
+      ? [
+          "<script>window.__pwned = 'script'</script>",
+          '<p><img src="/images/not-there.png" onerror="window.__pwned = \'onerror\'"></p>',
+        ]
       : []),
   ].join('\n')
 }

@@ -5,8 +5,7 @@ import { loginThrottleRepository } from '../repositories/loginThrottle'
 import { sessionRepository } from '../repositories/sessions'
 
 export type LoginResult =
-  | { status: true; message: string; data: SignedInCraftsman }
-  | { status: false; message: string }
+  { status: true; message: string; data: SignedInCraftsman } | { status: false; message: string }
 
 // One text for an unknown mobile and a wrong password, so the answer does not
 // tell which mobiles have an account.

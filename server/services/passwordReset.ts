@@ -30,7 +30,8 @@ export const MESSAGES = {
 
 const sha256 = (text: string) => createHash('sha256').update(text).digest('hex')
 // Keyed by the key the app holds, so the stored value says nothing about the six digits.
-const codeMac = (key: string, mobile: string, code: string) => createHmac('sha256', key).update(`${mobile}:${code}`).digest('hex')
+const codeMac = (key: string, mobile: string, code: string) =>
+  createHmac('sha256', key).update(`${mobile}:${code}`).digest('hex')
 
 export interface ResetRequest {
   mobile: string
@@ -53,8 +54,15 @@ export function passwordResetService(db: Db, now: () => number, outbox: SmsOutbo
     return true
   })
 
-  const verdict = (row: SmsCodeRow | undefined, key: string, mobile: string, code: string, at: number): Reply | null => {
-    if (!row || row.fUsedTime !== null || row.fSendTime <= at - SMS_LIFETIME_MS) return { status: false, message: MESSAGES.stale }
+  const verdict = (
+    row: SmsCodeRow | undefined,
+    key: string,
+    mobile: string,
+    code: string,
+    at: number,
+  ): Reply | null => {
+    if (!row || row.fUsedTime !== null || row.fSendTime <= at - SMS_LIFETIME_MS)
+      return { status: false, message: MESSAGES.stale }
     const expected = Buffer.from(row.fCodeMac, 'hex')
     const actual = Buffer.from(codeMac(key, mobile, code), 'hex')
     return timingSafeEqual(expected, actual) ? null : { status: false, message: MESSAGES.wrong }

@@ -1,5 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { apiRoutes, call, changedRows, DEMO, ENDPOINTS, rowPrints, SPARSE, unknownToken, type Ids, type Route } from './attackTable'
+import {
+  apiRoutes,
+  call,
+  changedRows,
+  DEMO,
+  ENDPOINTS,
+  rowPrints,
+  SPARSE,
+  unknownToken,
+  type Ids,
+  type Route,
+} from './attackTable'
 import { signIn, startTestServer, type TestServer } from './helpers'
 
 // Every endpoint against every stranger: nobody without a live token gets past a
@@ -25,7 +36,13 @@ const endpoint = (route: Route) => {
 /** Texts of a reply that only its owner's records would show. */
 function marks(own: unknown, others: unknown): string[] {
   const leaves = (v: unknown): string[] =>
-    Array.isArray(v) ? v.flatMap(leaves) : v && typeof v === 'object' ? Object.values(v).flatMap(leaves) : typeof v === 'string' ? [v] : []
+    Array.isArray(v)
+      ? v.flatMap(leaves)
+      : v && typeof v === 'object'
+        ? Object.values(v).flatMap(leaves)
+        : typeof v === 'string'
+          ? [v]
+          : []
   const theirs = JSON.stringify(others)
   return [...new Set(leaves(own))].filter((s) => s.length >= 4 && !theirs.includes(JSON.stringify(s).slice(1, -1)))
 }
@@ -83,7 +100,8 @@ describe.each([
       const response = await call(server.app, route, e.body(victim), headers)
       // Only what is the attacker's own may change: his position, a task he takes.
       const own = new Set(e.writes?.(attacker) ?? [])
-      for (const row of changedRows(before, rowPrints(server.app.db))) expect(own, `${route.url} changed ${row}`).toContain(row)
+      for (const row of changedRows(before, rowPrints(server.app.db)))
+        expect(own, `${route.url} changed ${row}`).toContain(row)
       expect(response.statusCode, route.url).not.toBe(500)
       if (response.statusCode !== 200) {
         expect([403, 404], route.url).toContain(response.statusCode)
@@ -92,7 +110,9 @@ describe.each([
       if (e.writes) continue
       const owners = await call(server.app, route, e.body(victim), { craftsmanToken: tokens.get(victim)! })
       const theirs = await call(server.app, route, e.body(attacker), headers)
-      const leaked = marks(owners.json(), theirs.json()).filter((m) => response.body.includes(JSON.stringify(m).slice(1, -1)))
+      const leaked = marks(owners.json(), theirs.json()).filter((m) =>
+        response.body.includes(JSON.stringify(m).slice(1, -1)),
+      )
       expect(leaked, route.url).toEqual([])
     }
   })

@@ -24,12 +24,34 @@ const RAW: [string, string, Record<string, string>][] = [
   ['a JSON number', '4002', JSON_TYPE],
   ['a prototype key', '{"__proto__": {"polluted": true}, "constructor": {"prototype": {"polluted": true}}}', JSON_TYPE],
   ['lists nested 5000 deep', `${'['.repeat(5000)}${']'.repeat(5000)}`, JSON_TYPE],
-  ['ten thousand keys', JSON.stringify(Object.fromEntries(Array.from({ length: 10_000 }, (_, i) => [`k${i}`, i]))), JSON_TYPE],
+  [
+    'ten thousand keys',
+    JSON.stringify(Object.fromEntries(Array.from({ length: 10_000 }, (_, i) => [`k${i}`, i]))),
+    JSON_TYPE,
+  ],
   ['a byte order mark', '\uFEFF{}', JSON_TYPE],
   ['bytes that are not UTF-8', '{"a":"\xff\xfe"}', { 'content-type': 'application/json; charset=latin1' }],
 ]
 
-const WRONG_TYPES: unknown[] = [null, true, false, [], {}, [4002], 1.5, -1, 0, 2 ** 53, 1e308, '', 'x', '1 OR 1=1', '٤٠٠٢', ' 4002', '4002\u0000']
+const WRONG_TYPES: unknown[] = [
+  null,
+  true,
+  false,
+  [],
+  {},
+  [4002],
+  1.5,
+  -1,
+  0,
+  2 ** 53,
+  1e308,
+  '',
+  'x',
+  '1 OR 1=1',
+  '٤٠٠٢',
+  ' 4002',
+  '4002\u0000',
+]
 
 const INJECTIONS = [
   "' OR '1'='1",
@@ -38,8 +60,8 @@ const INJECTIONS = [
   '1; DELETE FROM tcraftsman',
   "') UNION SELECT fPasswordHash, 1, 1 FROM tcraftsman --",
   "%' OR fCraftsmanId LIKE '%",
-  '\\\'; UPDATE torder SET fPayState = 3; --',
-  'Robert\u0000\'); DROP TABLE ttask;--',
+  "\\'; UPDATE torder SET fPayState = 3; --",
+  "Robert\u0000'); DROP TABLE ttask;--",
   '<script>alert(1)</script>',
   '${7*7}{{7*7}}',
   '\u202E\u200F右到左',
@@ -47,10 +69,20 @@ const INJECTIONS = [
 ]
 
 /** Answers a body at fault must get: a JSON refusal or a normal reply, and no row changed but its own. */
-async function expectHeldUp(route: Route, payload: string | object, headers: Record<string, string> = {}, sent?: string) {
+async function expectHeldUp(
+  route: Route,
+  payload: string | object,
+  headers: Record<string, string> = {},
+  sent?: string,
+) {
   const allowed = new Set(ENDPOINTS[route.url].writes?.(DEMO) ?? [])
   const before = rowPrints(server.app.db)
-  const response = await server.app.inject({ method: 'POST', url: route.url, payload, headers: { craftsmanToken: token, ...headers } })
+  const response = await server.app.inject({
+    method: 'POST',
+    url: route.url,
+    payload,
+    headers: { craftsmanToken: token, ...headers },
+  })
   expect([200, 400, 401, 403, 404, 413], `${route.url} ${response.body.slice(0, 200)}`).toContain(response.statusCode)
   expect(response.headers['content-type']).toMatch(/^application\/json/)
   const reply = response.json()
@@ -61,7 +93,10 @@ async function expectHeldUp(route: Route, payload: string | object, headers: Rec
   if (sent !== undefined && changed.length > 0) {
     // A text that was stored went in as it came: bound as a value, never spliced into SQL.
     const rows = changed.map((key) => JSON.stringify(rowOf(key)))
-    expect(rows.some((r) => r.includes(JSON.stringify(sent).slice(1, -1))), `${route.url} stored ${sent}`).toBe(true)
+    expect(
+      rows.some((r) => r.includes(JSON.stringify(sent).slice(1, -1))),
+      `${route.url} stored ${sent}`,
+    ).toBe(true)
   }
   if (changed.length > 0) {
     // Back to the seeded rows so that the next case finds the record as it was.
@@ -113,10 +148,17 @@ describe.each(routes.map((r) => [r.url, r] as const))('%s', (_url, route) => {
 it('a remark full of SQL is stored as typed, and only on its own refund', async () => {
   const url = '/api/TOrderReturn/HandleOrderReturn'
   for (const text of INJECTIONS) {
-    const { response, changed } = await expectHeldUp({ method: 'POST', url }, { ...ENDPOINTS[url].body(DEMO), fRemark_Craftsman: text }, {}, text)
+    const { response, changed } = await expectHeldUp(
+      { method: 'POST', url },
+      { ...ENDPOINTS[url].body(DEMO), fRemark_Craftsman: text },
+      {},
+      text,
+    )
     expect(response.json()).toMatchObject({ status: true })
     expect(changed).toEqual([`torder_return:${DEMO.orderRefundId}`])
   }
-  const other = server.app.db.prepare('SELECT fState FROM torder_return WHERE Id = ?').get(SPARSE.orderRefundId) as { fState: number }
+  const other = server.app.db.prepare('SELECT fState FROM torder_return WHERE Id = ?').get(SPARSE.orderRefundId) as {
+    fState: number
+  }
   expect(other.fState).toBe(0)
 })

@@ -30,9 +30,15 @@ const login = async (url: string) => {
 it('every acknowledged door time and refund answer survives a SIGKILL', { timeout: 120_000 }, async () => {
   const first = await startServerProcess(dbPath, ['--reset'])
   const token = await login(first.url)
-  const list = await api(first.url, 'TCraftsman/OrderList', { page: 1, rows: 100, payState: -1, craftsmanId: DEMO.craftsmanId }, token)
+  const list = await api(
+    first.url,
+    'TCraftsman/OrderList',
+    { page: 1, rows: 100, payState: -1, craftsmanId: DEMO.craftsmanId },
+    token,
+  )
   const orders = (list.row as { Id: number; fPayState: number }[]).filter((o) => o.fPayState >= 1).map((o) => o.Id)
-  const refunds = (await api(first.url, 'TOrderReturn/List_Craftsman', { page: 1, rows: 50, payState: 0 }, token)).row as { Id: number }[]
+  const refunds = (await api(first.url, 'TOrderReturn/List_Craftsman', { page: 1, rows: 50, payState: 0 }, token))
+    .row as { Id: number }[]
   expect(orders.length).toBeGreaterThan(5)
   expect(refunds.length).toBeGreaterThan(0)
 
@@ -52,7 +58,12 @@ it('every acknowledged door time and refund answer survives a SIGKILL', { timeou
     for (let k = 0; first.child.signalCode === null; k++) {
       const at = base + (orderId % 1000) * 24 * 3600 * 1000 + k * 60_000
       underWay.set(orderId, at)
-      const reply = await api(first.url, 'TCraftsman/SetDoorTime', { orderId, fDoorTime: new Date(at).toISOString() }, token).catch(() => null)
+      const reply = await api(
+        first.url,
+        'TCraftsman/SetDoorTime',
+        { orderId, fDoorTime: new Date(at).toISOString() },
+        token,
+      ).catch(() => null)
       if (!reply) return
       expect(reply.status).toBe(true)
       acked.set(orderId, at)
@@ -60,7 +71,12 @@ it('every acknowledged door time and refund answer survives a SIGKILL', { timeou
     }
   }
   const answer = async ({ Id }: { Id: number }) => {
-    const reply = await api(first.url, 'TOrderReturn/HandleOrderReturn', { orderId: Id, fState: 1, fRemark_Craftsman: `同意退款 ${Id}` }, token).catch(() => null)
+    const reply = await api(
+      first.url,
+      'TOrderReturn/HandleOrderReturn',
+      { orderId: Id, fState: 1, fRemark_Craftsman: `同意退款 ${Id}` },
+      token,
+    ).catch(() => null)
     if (reply?.status === true) answered.push(Id)
   }
   await Promise.all([...orders.map(chain), ...refunds.map(answer)])
@@ -73,7 +89,9 @@ it('every acknowledged door time and refund answer survives a SIGKILL', { timeou
     const again = await login(second.url)
     for (const orderId of orders) {
       const stored = (await api(second.url, 'TCraftsman/OrderDetails', { orderId }, again)).fDoorTime
-      const allowed = [acked.get(orderId), underWay.get(orderId)].filter((t) => t !== undefined).map((t) => platformTime(t))
+      const allowed = [acked.get(orderId), underWay.get(orderId)]
+        .filter((t) => t !== undefined)
+        .map((t) => platformTime(t))
       if (acked.has(orderId)) expect(allowed, `order ${orderId}`).toContain(stored)
     }
     for (const id of answered) {

@@ -22,7 +22,13 @@ beforeEach(() => {
 const login = (mobile: string, password: string) => post(server.app, '/api/TCraftsman/Login', { mobile, password })
 const sendMsg = (mobile: string) => post(server.app, '/api/TMember/SendMsg', { mobile })
 const reset = (mobile: string, key: string, code: string, password = 'new-pass-1') =>
-  post(server.app, '/api/TCraftsman/ForgotPassword', { mobile, password, rpassword: password, ramdomCode: code, randomCodeKey: key })
+  post(server.app, '/api/TCraftsman/ForgotPassword', {
+    mobile,
+    password,
+    rpassword: password,
+    ramdomCode: code,
+    randomCodeKey: key,
+  })
 
 describe('five failed logins lock the number', () => {
   const lockOut = async () => {
@@ -55,7 +61,10 @@ describe('five failed logins lock the number', () => {
 
   it('the right password hidden in a parallel burst of wrong ones does not get through once the number is locked', async () => {
     for (let i = 0; i < 5; i++) await login(DEMO.mobile, `wrong-${i}`)
-    const answers = await Promise.all([...Array.from({ length: 10 }, () => login(DEMO.mobile, 'wrong')), login(DEMO.mobile, DEMO.password)])
+    const answers = await Promise.all([
+      ...Array.from({ length: 10 }, () => login(DEMO.mobile, 'wrong')),
+      login(DEMO.mobile, DEMO.password),
+    ])
     expect(answers.map((a) => a.json().status)).not.toContain(true)
   })
 })

@@ -49,16 +49,33 @@ afterAll(async () => {
 })
 
 it.each([
-  ['the booking order list', '/api/TCraftsman/OrderList', { page: 1, rows: 5, payState: -1, craftsmanId: DEMO.craftsmanId }],
+  [
+    'the booking order list',
+    '/api/TCraftsman/OrderList',
+    { page: 1, rows: 5, payState: -1, craftsmanId: DEMO.craftsmanId },
+  ],
   ['a booking order’s details', '/api/TCraftsman/OrderDetails', { orderId: DEMO.orderId }],
 ])('%s holds fifty clients without a failed answer', { timeout: (SECONDS + 30) * 1000 }, async (name, path, body) => {
   const result = await autocannon({
     url: server.url,
     connections: CLIENTS,
     duration: SECONDS,
-    requests: [{ method: 'POST', path, headers: { 'content-type': 'application/json', craftsmanToken: token }, body: JSON.stringify(body) }],
+    requests: [
+      {
+        method: 'POST',
+        path,
+        headers: { 'content-type': 'application/json', craftsmanToken: token },
+        body: JSON.stringify(body),
+      },
+    ],
   })
-  console.log(`${name}: ${CLIENTS} clients ${SECONDS} s, ${result.requests.total} answers, ${result.requests.average}/s, p50 ${result.latency.p50} ms, p99 ${result.latency.p99} ms, max ${result.latency.max} ms`)
+  console.log(
+    `${name}: ${CLIENTS} clients ${SECONDS} s, ${result.requests.total} answers, ${result.requests.average}/s, p50 ${result.latency.p50} ms, p99 ${result.latency.p99} ms, max ${result.latency.max} ms`,
+  )
   expect(result.requests.total).toBeGreaterThan(0)
-  expect({ errors: result.errors, timeouts: result.timeouts, non2xx: result.non2xx }).toEqual({ errors: 0, timeouts: 0, non2xx: 0 })
+  expect({ errors: result.errors, timeouts: result.timeouts, non2xx: result.non2xx }).toEqual({
+    errors: 0,
+    timeouts: 0,
+    non2xx: 0,
+  })
 })

@@ -67,7 +67,13 @@ export const ENDPOINTS: Record<string, Endpoint> = {
   '/api/TMember/SendMsg': { public: true, body: (i) => ({ mobile: i.mobile }) },
   '/api/TCraftsman/ForgotPassword': {
     public: true,
-    body: (i) => ({ mobile: i.mobile, password: 'new-pass-1', rpassword: 'new-pass-1', ramdomCode: '123456', randomCodeKey: 'k'.repeat(64) }),
+    body: (i) => ({
+      mobile: i.mobile,
+      password: 'new-pass-1',
+      rpassword: 'new-pass-1',
+      ramdomCode: '123456',
+      randomCodeKey: 'k'.repeat(64),
+    }),
     writes: (i) => [`tcraftsman:${i.craftsmanId}`],
   },
   '/api/Base/checkAppVersion': { public: true, body: () => ({ type: 1 }) },
@@ -83,13 +89,23 @@ export const ENDPOINTS: Record<string, Endpoint> = {
   '/api/TOrderReturn/List_Craftsman': { body: () => ({ page: 1, rows: 5, payState: -1 }) },
   '/api/TOrderReturn/Details_Craftsman': { body: (i) => ({ orderId: i.orderRefundId }) },
   '/api/TOrderReturn/HandleOrderReturn': {
-    body: (i) => ({ orderId: i.orderRefundId, fState: 2, fComplainResson: '用户故意刁难', fRemark_Craftsman: '上门时用户拒不开门' }),
+    body: (i) => ({
+      orderId: i.orderRefundId,
+      fState: 2,
+      fComplainResson: '用户故意刁难',
+      fRemark_Craftsman: '上门时用户拒不开门',
+    }),
     writes: (i) => [`torder_return:${i.orderRefundId}`],
   },
   '/api/TTaskReturn/List_Craftsman': { body: () => ({ page: 1, rows: 5, payState: -1 }) },
   '/api/TTaskReturn/Details_Craftsman': { body: (i) => ({ taskId: i.taskRefundId }) },
   '/api/TTaskReturn/HandleTaskReturn': {
-    body: (i) => ({ taskId: i.taskRefundId, fState: 2, fComplainResson: '用户故意刁难', fRemark_Craftsman: '上门时用户拒不开门' }),
+    body: (i) => ({
+      taskId: i.taskRefundId,
+      fState: 2,
+      fComplainResson: '用户故意刁难',
+      fRemark_Craftsman: '上门时用户拒不开门',
+    }),
     writes: (i) => [`ttask_return:${i.taskRefundId}`],
   },
   '/api/TTask/History': { body: () => ({ page: 1, rows: 5, fServiceclassId: 0, sort: 'time', order: 'desc' }) },
@@ -101,7 +117,14 @@ export const ENDPOINTS: Record<string, Endpoint> = {
   },
   '/api/TTask/TaskOrderList': { body: () => ({ page: 1, rows: 5 }) },
   '/api/TCraftsman/UpdatePosition': {
-    body: () => ({ openCityId: 1, serviceRadius: 3.5, fAddress: '成都市青羊区人民中路二段68号', longitude: 104.07, latitude: 30.66, workModel: 0 }),
+    body: () => ({
+      openCityId: 1,
+      serviceRadius: 3.5,
+      fAddress: '成都市青羊区人民中路二段68号',
+      longitude: 104.07,
+      latitude: 30.66,
+      workModel: 0,
+    }),
     writes: (i) => [`tcraftsman:${i.craftsmanId}`],
   },
   '/api/TCraftsman/ServiceitemList': { body: (i) => ({ page: 1, rows: 5, craftsmanId: i.craftsmanId }) },
@@ -139,7 +162,9 @@ const BOOKKEEPING = new Set(['tcraftsman_session', 'tlogin_throttle', 'tsms_code
 export function rowPrints(db: Db): Map<string, string> {
   const prints = new Map<string, string>()
   const tables = db
-    .prepare<[], { name: string }>("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name")
+    .prepare<[], { name: string }>(
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name",
+    )
     .all()
     .map((t) => t.name)
     .filter((t) => !BOOKKEEPING.has(t))

@@ -19,9 +19,27 @@ describe('POST /api/TCraftsman/Details', () => {
     const profile = response.json()
     expect(Object.keys(profile).sort()).toEqual(
       [
-        'Id', 'fName', 'fNickName', 'fIdentityCardName', 'fSex', 'opencity', 'fAddTime', 'fSkillCertificate',
-        'fOrderCount', 'fMemberCount', 'fServiceQuality', 'fServiceCourtesy', 'fServicePunctual', 'fDesc',
-        'fMobile', 'fWorkModel', 'fAddress', 'fLongitude', 'fLatitude', 'fServiceRadius', 'fOpenCityId',
+        'Id',
+        'fName',
+        'fNickName',
+        'fIdentityCardName',
+        'fSex',
+        'opencity',
+        'fAddTime',
+        'fSkillCertificate',
+        'fOrderCount',
+        'fMemberCount',
+        'fServiceQuality',
+        'fServiceCourtesy',
+        'fServicePunctual',
+        'fDesc',
+        'fMobile',
+        'fWorkModel',
+        'fAddress',
+        'fLongitude',
+        'fLatitude',
+        'fServiceRadius',
+        'fOpenCityId',
       ].sort(),
     )
     expect(profile).toMatchObject({
@@ -78,14 +96,16 @@ describe('POST /api/TCraftsman/Details', () => {
   it.each([
     ['another craftsman', SPARSE_LOGIN.id],
     ['an id nobody has', 99999],
-  ])("refuses the id of %s with 403", async (_case, craftsmanId) => {
+  ])('refuses the id of %s with 403', async (_case, craftsmanId) => {
     const response = await details(server.app, token, craftsmanId)
     expect(response.statusCode).toBe(403)
     expect(response.json().status).toBe(false)
   })
 
   it('checks the token before the body', async () => {
-    const response = await post(server.app, '/api/TCraftsman/Details', 'not json', { 'content-type': 'application/json' })
+    const response = await post(server.app, '/api/TCraftsman/Details', 'not json', {
+      'content-type': 'application/json',
+    })
     expect(response.statusCode).toBe(401)
   })
 })

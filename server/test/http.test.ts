@@ -19,7 +19,12 @@ const json = { 'content-type': 'application/json' }
 describe('bad bodies get a 400 refusal, never a 500', () => {
   it.each([
     ['text that is not JSON', '/api/TCraftsman/Login', '{"mobile": ', json],
-    ['a form instead of JSON', '/api/TCraftsman/Login', 'mobile=1&password=2', { 'content-type': 'application/x-www-form-urlencoded' }],
+    [
+      'a form instead of JSON',
+      '/api/TCraftsman/Login',
+      'mobile=1&password=2',
+      { 'content-type': 'application/x-www-form-urlencoded' },
+    ],
     ['plain text', '/api/TCraftsman/Login', '{"mobile":"1","password":"2"}', { 'content-type': 'text/plain' }],
     ['an array', '/api/TCraftsman/Login', [DEMO_LOGIN.mobile], {}],
     ['JSON null', '/api/TCraftsman/Login', 'null', json],
@@ -48,7 +53,10 @@ describe('bad bodies get a 400 refusal, never a 500', () => {
   })
 
   it('answers a body over 64 kB with 413', async () => {
-    const response = await post(server.app, '/api/TCraftsman/Login', { mobile: DEMO_LOGIN.mobile, password: 'x'.repeat(70_000) })
+    const response = await post(server.app, '/api/TCraftsman/Login', {
+      mobile: DEMO_LOGIN.mobile,
+      password: 'x'.repeat(70_000),
+    })
     expect(response.statusCode).toBe(413)
     expect(response.json().status).toBe(false)
   })
@@ -81,7 +89,11 @@ describe('CORS', () => {
       const response = await server.app.inject({
         method: 'OPTIONS',
         url: '/api/TCraftsman/Details',
-        headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type,craftsmantoken' },
+        headers: {
+          origin,
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'content-type,craftsmantoken',
+        },
       })
       expect(response.statusCode).toBe(204)
       expect(response.headers['access-control-allow-origin']).toBe(origin)

@@ -25,8 +25,18 @@ describe('POST /api/TCraftsman/Login', () => {
     const body = response.json()
     expect(body).toMatchObject({ status: true, message: '登录成功' })
     expect(Object.keys(body.data)).toEqual([
-      'Id', 'fUserName', 'fNickName', 'fMobile', 'fToken', 'fWorkModel', 'fOpenCityId', 'topencity',
-      'fLongitude', 'fLatitude', 'fAddress', 'fServiceRadius',
+      'Id',
+      'fUserName',
+      'fNickName',
+      'fMobile',
+      'fToken',
+      'fWorkModel',
+      'fOpenCityId',
+      'topencity',
+      'fLongitude',
+      'fLatitude',
+      'fAddress',
+      'fServiceRadius',
     ])
     expect(body.data).toMatchObject({
       Id: DEMO_LOGIN.id,

@@ -9,10 +9,26 @@ import { post, signIn, startTestServer, type TestServer } from './helpers'
 const UNPAID_COUNT = 11
 
 const BOOKING_ORDER_FIELDS = [
-  'Id', 'fNo', 'fPayState', 'fAddTime', 'fPayTime', 'fPresetTime', 'fDoorTime', 'fServiceTime',
-  'fAddress_Content', 'fRemark_User', 'fPayableAmount', 'orderDetail_fName', 'orderDetail_fImages',
-  'orderDetail_fHomePrice', 'orderDetail_fSpendTime', 'member_fNickName', 'member_fMobile',
-  'craftsman_fNickName', 'craftsman_fIdentityCardName', 'craftsman_fMobile',
+  'Id',
+  'fNo',
+  'fPayState',
+  'fAddTime',
+  'fPayTime',
+  'fPresetTime',
+  'fDoorTime',
+  'fServiceTime',
+  'fAddress_Content',
+  'fRemark_User',
+  'fPayableAmount',
+  'orderDetail_fName',
+  'orderDetail_fImages',
+  'orderDetail_fHomePrice',
+  'orderDetail_fSpendTime',
+  'member_fNickName',
+  'member_fMobile',
+  'craftsman_fNickName',
+  'craftsman_fIdentityCardName',
+  'craftsman_fMobile',
 ].sort()
 
 const START = Date.parse('2030-06-01T02:00:00.000Z')
@@ -33,7 +49,8 @@ const list = (body: Record<string, unknown>, as?: string) =>
   call('TCraftsman/OrderList', { page: 1, rows: 5, payState: -1, craftsmanId: DEMO_LOGIN.id, ...body }, as)
 
 const storedDoorTime = (orderId: number) =>
-  (server.app.db.prepare('SELECT fDoorTime FROM torder WHERE Id = ?').get(orderId) as { fDoorTime: string | null }).fDoorTime
+  (server.app.db.prepare('SELECT fDoorTime FROM torder WHERE Id = ?').get(orderId) as { fDoorTime: string | null })
+    .fDoorTime
 
 describe('POST /api/TCraftsman/OrderList', () => {
   it('answers PageData whose rows carry every field of a booking order', async () => {
@@ -205,7 +222,10 @@ describe('POST /api/TCraftsman/SetDoorTime', () => {
 
 describe('POST /api/TOrder/Finance_Craftsman', () => {
   // A craftsman of the test's own, so that the figures depend on these orders only.
-  function craftsmanWithOrders(id: number, orders: ReadonlyArray<readonly [state: number, settled: number, amount: number]>) {
+  function craftsmanWithOrders(
+    id: number,
+    orders: ReadonlyArray<readonly [state: number, settled: number, amount: number]>,
+  ) {
     const db = server.app.db
     db.prepare(
       "INSERT INTO tcraftsman (Id, fUserName, fMobile, fPasswordHash, fAddTime) VALUES (?, ?, ?, 'x', '2030-01-01 00:00:00')",
@@ -219,11 +239,25 @@ describe('POST /api/TOrder/Finance_Craftsman', () => {
 
   it.each([
     ['no orders', 901, [], { totalIncome: 0, sucessIncome: 0, failIncome: 0 }],
-    ['only unpaid orders', 902, [[0, 0, 99], [0, 1, 50]], { totalIncome: 0, sucessIncome: 0, failIncome: 0 }],
+    [
+      'only unpaid orders',
+      902,
+      [
+        [0, 0, 99],
+        [0, 1, 50],
+      ],
+      { totalIncome: 0, sucessIncome: 0, failIncome: 0 },
+    ],
     [
       'paid orders in every state, settled or not',
       903,
-      [[1, 0, 0.1], [2, 0, 0.2], [3, 1, 100.25], [2, 1, 1000], [0, 0, 999]],
+      [
+        [1, 0, 0.1],
+        [2, 0, 0.2],
+        [3, 1, 100.25],
+        [2, 1, 1000],
+        [0, 0, 999],
+      ],
       { totalIncome: 1100.55, sucessIncome: 1100.25, failIncome: 0.3 },
     ],
   ] as const)('sums %s', async (_case, id, orders, figures) => {
@@ -234,7 +268,10 @@ describe('POST /api/TOrder/Finance_Craftsman', () => {
   })
 
   it('takes an empty body and a caller without a token gets 401', async () => {
-    const empty = await post(server.app, '/api/TOrder/Finance_Craftsman', '', { craftsmanToken: token, 'content-type': 'application/json' })
+    const empty = await post(server.app, '/api/TOrder/Finance_Craftsman', '', {
+      craftsmanToken: token,
+      'content-type': 'application/json',
+    })
     expect(empty.statusCode).toBe(200)
     expect(Object.values(empty.json()).every((v) => typeof v === 'number')).toBe(true)
     expect((await call('TOrder/Finance_Craftsman', {}, '')).statusCode).toBe(401)

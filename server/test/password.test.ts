@@ -46,7 +46,10 @@ describe('POST /api/TMember/SendMsg', () => {
     const second = (await sendMsg(DEMO_LOGIN.mobile)).json()
 
     expect(outbox.map((m) => m.mobile)).toEqual([DEMO_LOGIN.mobile, DEMO_LOGIN.mobile])
-    for (const [reply, sent] of [[first, outbox[0]], [second, outbox[1]]] as const) {
+    for (const [reply, sent] of [
+      [first, outbox[0]],
+      [second, outbox[1]],
+    ] as const) {
       expect(reply).toMatchObject({ status: true, message: MESSAGES.sent })
       expect(reply.data).toMatch(/^[0-9a-f]{64}$/)
       expect(sent.code).toMatch(/^\d{6}$/)
@@ -107,12 +110,16 @@ describe('POST /api/TCraftsman/ForgotPassword', () => {
     clock += seconds(60)
     const late = await codeFor()
     clock += seconds(5 * 60)
-    expect((await reset(form(late.key, late.code, 'later-pass'))).json()).toEqual({ status: false, message: MESSAGES.stale })
+    expect((await reset(form(late.key, late.code, 'later-pass'))).json()).toEqual({
+      status: false,
+      message: MESSAGES.stale,
+    })
   })
 
   it('allows five attempts per key, then refuses even the right code', async () => {
     const { key, code } = await codeFor()
-    for (let i = 0; i < 5; i++) expect((await reset(form(key, wrongCode(code)))).json()).toEqual({ status: false, message: MESSAGES.wrong })
+    for (let i = 0; i < 5; i++)
+      expect((await reset(form(key, wrongCode(code)))).json()).toEqual({ status: false, message: MESSAGES.wrong })
     expect((await reset(form(key, code))).json()).toEqual({ status: false, message: MESSAGES.tooMany })
     expect((await login(DEMO_LOGIN.password)).json().status).toBe(true)
   })
@@ -126,7 +133,11 @@ describe('POST /api/TCraftsman/ForgotPassword', () => {
   it.each([
     ['without a key', (_k: string, c: string) => form(undefined, c), MESSAGES.noKey],
     ['with an unknown key', (_k: string, c: string) => form('ab'.repeat(32), c), MESSAGES.stale],
-    ['with a code sent to another number', (k: string, c: string) => ({ ...form(k, c), mobile: '13900139000' }), MESSAGES.wrong],
+    [
+      'with a code sent to another number',
+      (k: string, c: string) => ({ ...form(k, c), mobile: '13900139000' }),
+      MESSAGES.wrong,
+    ],
     ['with different entries', (k: string, c: string) => form(k, c, 'new-pass-1', 'new-pass-2'), MESSAGES.differ],
     ['with a short password', (k: string, c: string) => form(k, c, '12345'), MESSAGES.short],
   ])('refuses a reset %s', async (_case, body, message) => {

@@ -26,7 +26,9 @@ const update = (body: unknown) => post(server.app, URL, body, { craftsmanToken: 
 
 const stored = (id: number) =>
   server.app.db
-    .prepare('SELECT fOpenCityId, fServiceRadius, fAddress, fLongitude, fLatitude, fWorkModel FROM tcraftsman WHERE Id = ?')
+    .prepare(
+      'SELECT fOpenCityId, fServiceRadius, fAddress, fLongitude, fLatitude, fWorkModel FROM tcraftsman WHERE Id = ?',
+    )
     .get(id)
 
 async function loginData(login: { mobile: string; password: string } = DEMO_LOGIN) {
@@ -54,7 +56,10 @@ describe('POST /api/TCraftsman/UpdatePosition', () => {
   })
 
   it.each([
-    ['the smallest radius above 0 and the edges of the map', { serviceRadius: 0.1, longitude: -180, latitude: 90, workModel: 0 }],
+    [
+      'the smallest radius above 0 and the edges of the map',
+      { serviceRadius: 0.1, longitude: -180, latitude: 90, workModel: 0 },
+    ],
     ['the largest radius', { serviceRadius: 100, longitude: 180, latitude: -90, openCityId: 17 }],
   ])('accepts %s', async (_case, change) => {
     const response = await update({ ...valid, ...change })

@@ -30,7 +30,14 @@ const KINDS = [
 // The seed gives both kinds the same ids and states: the demo craftsman's refunds, newest first,
 // with their states, and the second craftsman's two.
 const DEMO_REFUNDS: Array<[number, number]> = [
-  [9001, 0], [9005, 2], [9002, 0], [9003, 0], [9004, 1], [9008, 0], [9006, 3], [9007, 4],
+  [9001, 0],
+  [9005, 2],
+  [9002, 0],
+  [9003, 0],
+  [9004, 1],
+  [9008, 0],
+  [9006, 3],
+  [9007, 4],
 ]
 const OTHERS_PENDING = 9011
 const OTHERS_ARBITRATED = 9012
@@ -58,7 +65,9 @@ describe.each(KINDS)('$kind refunds', (k) => {
   const answer = (body: Record<string, unknown>) => call(k.answerPath, { fRemark_Craftsman: '', ...body })
   const stored = (id: number) =>
     server.app.db
-      .prepare(`SELECT fState, fComplainResson, fRemark_Craftsman, fHandleTime FROM ${k.table} WHERE ${k.parentKey} = ?`)
+      .prepare(
+        `SELECT fState, fComplainResson, fRemark_Craftsman, fHandleTime FROM ${k.table} WHERE ${k.parentKey} = ?`,
+      )
       .get(id)
 
   describe('List_Craftsman', () => {
@@ -86,7 +95,7 @@ describe.each(KINDS)('$kind refunds', (k) => {
       expect(seeded(all.row)).toHaveLength(DEMO_REFUNDS.length)
     })
 
-    it("shows the second craftsman only his own", async () => {
+    it('shows the second craftsman only his own', async () => {
       const other = await signIn(server.app, SPARSE_LOGIN)
       const reply = (await call('List_Craftsman', { page: 1, rows: 10, payState: -1 }, other)).json()
       expect(seeded(reply.row)).toEqual([OTHERS_PENDING, OTHERS_ARBITRATED])
@@ -130,14 +139,23 @@ describe.each(KINDS)('$kind refunds', (k) => {
       expect(response.json().status).toBe(false)
     })
 
-    it.each([['no id', undefined], ['a negative id', -1], ['a word', 'abc']])('refuses %s with 400', async (_case, id) => {
+    it.each([
+      ['no id', undefined],
+      ['a negative id', -1],
+      ['a word', 'abc'],
+    ])('refuses %s with 400', async (_case, id) => {
       expect((await details(id)).statusCode).toBe(400)
     })
   })
 
   describe(k.answerPath, () => {
     it('accepts a refund: state 1, the remark and the handle time, no complaint reason', async () => {
-      const reply = await answer({ [k.idParam]: '9001', fState: 1, fComplainResson: COMPLAINT_REASONS[5], fRemark_Craftsman: '同意退款' })
+      const reply = await answer({
+        [k.idParam]: '9001',
+        fState: 1,
+        fComplainResson: COMPLAINT_REASONS[5],
+        fRemark_Craftsman: '同意退款',
+      })
 
       expect(reply.statusCode).toBe(200)
       expect(reply.json()).toMatchObject({ status: true })
@@ -172,7 +190,9 @@ describe.each(KINDS)('$kind refunds', (k) => {
     )
 
     it('answers a refund only once', async () => {
-      expect((await answer({ [k.idParam]: 9003, fState: 2, fComplainResson: COMPLAINT_REASONS[0] })).json().status).toBe(true)
+      expect(
+        (await answer({ [k.idParam]: 9003, fState: 2, fComplainResson: COMPLAINT_REASONS[0] })).json().status,
+      ).toBe(true)
       expect((await answer({ [k.idParam]: 9003, fState: 1 })).json().status).toBe(false)
       expect(stored(9003)).toMatchObject({ fState: 2, fComplainResson: COMPLAINT_REASONS[0] })
     })
@@ -239,7 +259,12 @@ describe('task refund records', () => {
 
 describe('booking refund records', () => {
   it('carry the order, its service item, its customer and the amount to refund', async () => {
-    const reply = await post(server.app, '/api/TOrderReturn/Details_Craftsman', { orderId: 9001 }, { craftsmanToken: token })
+    const reply = await post(
+      server.app,
+      '/api/TOrderReturn/Details_Craftsman',
+      { orderId: 9001 },
+      { craftsmanToken: token },
+    )
     expect(reply.json()).toMatchObject({
       fNo: 'D201705149001',
       fPayState: 1,

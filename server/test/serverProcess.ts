@@ -8,7 +8,10 @@ export interface ServerProcess {
 /** The development server in a process of its own, as `npm run server` starts it, on a free port. */
 export async function startServerProcess(dbPath: string, extraArgs: string[] = []): Promise<ServerProcess> {
   const args = ['--import', 'tsx', 'server/main.ts', '--port', '0', '--db', dbPath, ...extraArgs]
-  const child = spawn(process.execPath, args, { stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, LOG_LEVEL: 'warn' } })
+  const child = spawn(process.execPath, args, {
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: { ...process.env, LOG_LEVEL: 'warn' },
+  })
   let out = ''
   const url = await new Promise<string>((resolve, reject) => {
     const onData = (chunk: Buffer) => {
@@ -24,4 +27,6 @@ export async function startServerProcess(dbPath: string, extraArgs: string[] = [
 }
 
 export const stopped = (child: ChildProcess) =>
-  new Promise<void>((resolve) => (child.exitCode !== null || child.signalCode !== null ? resolve() : child.once('exit', () => resolve())))
+  new Promise<void>((resolve) =>
+    child.exitCode !== null || child.signalCode !== null ? resolve() : child.once('exit', () => resolve()),
+  )

@@ -7,11 +7,15 @@ let server: TestServer
 let token: string
 
 const as = (t: string | null) => (t === null ? {} : { craftsmanToken: t })
-const list = (body: unknown, t: string | null = token) => post(server.app, '/api/TCraftsman/ServiceitemList', body, as(t))
+const list = (body: unknown, t: string | null = token) =>
+  post(server.app, '/api/TCraftsman/ServiceitemList', body, as(t))
 const details = (serviceItemId: unknown, t: string | null = token) =>
   post(server.app, '/api/TCraftsman/ServiceitemDetails', { serviceItemId }, as(t))
 const count = (where: string) =>
-  server.app.db.prepare(`SELECT COUNT(*) FROM tserviceitem WHERE fCraftsmanId = ? AND ${where}`).pluck().get(DEMO_LOGIN.id)
+  server.app.db
+    .prepare(`SELECT COUNT(*) FROM tserviceitem WHERE fCraftsmanId = ? AND ${where}`)
+    .pluck()
+    .get(DEMO_LOGIN.id)
 
 beforeAll(async () => {
   server = await startTestServer()
@@ -29,7 +33,9 @@ describe('POST /api/TCraftsman/ServiceitemList', () => {
     const all = []
     let total = -1
     for (let page = 1; total < 0 || all.length < total; page++) {
-      const body = (await list({ page, rows: 50, craftsmanId: DEMO_LOGIN.id, ...(type === undefined ? {} : { type }) })).json()
+      const body = (
+        await list({ page, rows: 50, craftsmanId: DEMO_LOGIN.id, ...(type === undefined ? {} : { type }) })
+      ).json()
       total = body.total
       expect(body.row.length).toBeGreaterThan(0)
       all.push(...body.row)
@@ -48,7 +54,19 @@ describe('POST /api/TCraftsman/ServiceitemList', () => {
     expect(first.total).toBe(DEMO_ITEM_COUNT)
     expect(first.row.map((r: { Id: number }) => r.Id)).toEqual([300, 299, 298, 297, 296])
     expect(Object.keys(first.row[0]).sort()).toEqual(
-      ['Id', 'fName', 'fSimpleName', 'fImages', 'fHomePrice', 'fShopPrice', 'fBuyCount', 'fIsShow', 'fAuditing', 'fSpendTime', 'fRemainDay'].sort(),
+      [
+        'Id',
+        'fName',
+        'fSimpleName',
+        'fImages',
+        'fHomePrice',
+        'fShopPrice',
+        'fBuyCount',
+        'fIsShow',
+        'fAuditing',
+        'fSpendTime',
+        'fRemainDay',
+      ].sort(),
     )
     expect(first.row[0].fImages).toMatch(/^items\/\w+\.svg$/)
     const past = (await list({ page: 61, rows: 5, craftsmanId: DEMO_LOGIN.id })).json()

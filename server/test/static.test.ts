@@ -30,13 +30,16 @@ afterAll(async () => {
 })
 
 describe('the built app', () => {
-  it.each(['/', '/tab/home/index', '/login?redirect=%2Ftab%2Fme'])('answers the page %s with index.html', async (url) => {
-    const response = await get(built, url)
-    expect(response.statusCode).toBe(200)
-    expect(response.headers['content-type']).toMatch(/^text\/html/)
-    expect(response.headers['cache-control']).toBe('no-cache')
-    expect(response.body).toContain('<div id="app">')
-  })
+  it.each(['/', '/tab/home/index', '/login?redirect=%2Ftab%2Fme'])(
+    'answers the page %s with index.html',
+    async (url) => {
+      const response = await get(built, url)
+      expect(response.statusCode).toBe(200)
+      expect(response.headers['content-type']).toMatch(/^text\/html/)
+      expect(response.headers['cache-control']).toBe('no-cache')
+      expect(response.body).toContain('<div id="app">')
+    },
+  )
 
   it.each([
     ['/assets/index-abc123.js', /javascript/, 'public, max-age=31536000, immutable'],

@@ -41,7 +41,9 @@ describe('POST /api/TTask/History', () => {
   it('pages through the open tasks only, newest first, with the row fields of the board', async () => {
     const first = await page({ page: 1, rows: 5 })
     expect(first.total).toBe(OPEN_TASK_IDS.length)
-    expect(Object.keys(first.row[0]).sort()).toEqual(['Id', 'fAddress', 'fNo', 'fPictureUrl', 'fPrice', 'fServiceTime', 'fTitle'].sort())
+    expect(Object.keys(first.row[0]).sort()).toEqual(
+      ['Id', 'fAddress', 'fNo', 'fPictureUrl', 'fPrice', 'fServiceTime', 'fTitle'].sort(),
+    )
     expect(ids(first.row)).toEqual([101, 102, 103, 104, 105])
     const rows = await allRows({})
     expect(ids(rows)).toEqual(OPEN_TASK_IDS)
@@ -51,8 +53,18 @@ describe('POST /api/TTask/History', () => {
   it.each([
     ['price', 'asc', (a: Row, b: Row) => Number(a.fPrice) <= Number(b.fPrice)],
     ['price', 'desc', (a: Row, b: Row) => Number(a.fPrice) >= Number(b.fPrice)],
-    ['time', 'asc', (a: Row, b: Row) => b.fServiceTime === null || (a.fServiceTime !== null && String(a.fServiceTime) <= String(b.fServiceTime))],
-    ['time', 'desc', (a: Row, b: Row) => b.fServiceTime === null || (a.fServiceTime !== null && String(a.fServiceTime) >= String(b.fServiceTime))],
+    [
+      'time',
+      'asc',
+      (a: Row, b: Row) =>
+        b.fServiceTime === null || (a.fServiceTime !== null && String(a.fServiceTime) <= String(b.fServiceTime)),
+    ],
+    [
+      'time',
+      'desc',
+      (a: Row, b: Row) =>
+        b.fServiceTime === null || (a.fServiceTime !== null && String(a.fServiceTime) >= String(b.fServiceTime)),
+    ],
   ])('sorts by %s %s across pages, every open task once', async (sort, order, inOrder) => {
     const rows = await allRows({ sort, order })
     expect([...ids(rows)].sort()).toEqual([...OPEN_TASK_IDS].sort())
@@ -90,9 +102,28 @@ describe('POST /api/TTask/TaskDetails', () => {
     const task = response.json()
     expect(Object.keys(task).sort()).toEqual(
       [
-        'Id', 'fNo', 'fTitle', 'fPrice', 'fServiceclassId', 'serviceclassName', 'fLifetimeState', 'fPictureUrl', 'fContent',
-        'memberName', 'memberMobile', 'fAddress', 'fServiceTime', 'fRemark_Craftsman', 'fRemark_User', 'fPayState', 'fIsReturn',
-        'fAddTime', 'fEndTime', 'tcraftsman_fIdentityCardName', 'tcraftsman_fMobile', 'tcraftsman_fRemark_Craftsman',
+        'Id',
+        'fNo',
+        'fTitle',
+        'fPrice',
+        'fServiceclassId',
+        'serviceclassName',
+        'fLifetimeState',
+        'fPictureUrl',
+        'fContent',
+        'memberName',
+        'memberMobile',
+        'fAddress',
+        'fServiceTime',
+        'fRemark_Craftsman',
+        'fRemark_User',
+        'fPayState',
+        'fIsReturn',
+        'fAddTime',
+        'fEndTime',
+        'tcraftsman_fIdentityCardName',
+        'tcraftsman_fMobile',
+        'tcraftsman_fRemark_Craftsman',
       ].sort(),
     )
     expect(task).toMatchObject({
@@ -162,7 +193,11 @@ describe('POST /api/TTask/TaskOrderList', () => {
 
 describe('the task endpoints', () => {
   it.each(['History', 'TaskDetails', 'TaskAccept', 'TaskOrderList'])('%s needs a signed-in craftsman', async (path) => {
-    const response = await call(path, { page: 1, rows: 5, id: 101, taskId: 101, fServiceTime: '2099-01-01 10:00:00' }, null)
+    const response = await call(
+      path,
+      { page: 1, rows: 5, id: 101, taskId: 101, fServiceTime: '2099-01-01 10:00:00' },
+      null,
+    )
     expect(response.statusCode).toBe(401)
   })
 
@@ -203,7 +238,11 @@ describe('POST /api/TTask/TaskAccept', () => {
   const iso = (ms: number) => new Date(ms).toISOString()
 
   it('takes an open task: it leaves the board and joins the task orders with the new time', async () => {
-    const response = await accept({ taskId: 101, fServiceTime: '2099-03-04T02:05:00.000Z', fRemark_Craftsman: '带上吸尘器' })
+    const response = await accept({
+      taskId: 101,
+      fServiceTime: '2099-03-04T02:05:00.000Z',
+      fRemark_Craftsman: '带上吸尘器',
+    })
     expect(response.json()).toEqual({ status: true, message: ACCEPT_TEXTS.accepted })
     expect(await details(101)).toMatchObject({
       fPayState: 2,
@@ -216,8 +255,18 @@ describe('POST /api/TTask/TaskAccept', () => {
   })
 
   it.each([
-    ['the untouched zone-less text', { fServiceTime: '2099-05-06 07:08:00', fRemark_Craftsman: null }, '2099-05-06 07:08:00', null],
-    ['no remark at all, keeping the task remark', { fServiceTime: '2099-05-06T00:00:00.000+08:00' }, '2099-05-06 00:00:00', '原备注'],
+    [
+      'the untouched zone-less text',
+      { fServiceTime: '2099-05-06 07:08:00', fRemark_Craftsman: null },
+      '2099-05-06 07:08:00',
+      null,
+    ],
+    [
+      'no remark at all, keeping the task remark',
+      { fServiceTime: '2099-05-06T00:00:00.000+08:00' },
+      '2099-05-06 00:00:00',
+      '原备注',
+    ],
   ])('stores %s', async (_case, body, serviceTime, remark) => {
     server.app.db.prepare("UPDATE ttask SET fRemark_Craftsman = '原备注' WHERE Id = 104").run()
     expect((await accept({ taskId: 104, ...body })).json().status).toBe(true)
@@ -226,12 +275,24 @@ describe('POST /api/TTask/TaskAccept', () => {
 
   it.each([
     ['a time one second before the current one', { taskId: 101, fServiceTime: iso(NOW - 1000) }, ACCEPT_TEXTS.pastTime],
-    ['a time of yesterday in platform form', { taskId: 101, fServiceTime: platformTime(NOW - 86400000) }, ACCEPT_TEXTS.pastTime],
+    [
+      'a time of yesterday in platform form',
+      { taskId: 101, fServiceTime: platformTime(NOW - 86400000) },
+      ACCEPT_TEXTS.pastTime,
+    ],
     ['a text that is no time', { taskId: 101, fServiceTime: '明天上午' }, ACCEPT_TEXTS.badTime],
     ['February 30', { taskId: 101, fServiceTime: '2099-02-30 10:00:00' }, ACCEPT_TEXTS.badTime],
     ["the craftsman's own task", { taskId: 201, fServiceTime: '2099-01-01 10:00:00' }, ACCEPT_TEXTS.taken],
-    ["another craftsman's task", { taskId: OTHER_CRAFTSMAN_TASK_ID, fServiceTime: '2099-01-01 10:00:00' }, ACCEPT_TEXTS.taken],
-    ['a task awaiting payment', { taskId: UNPAID_OPEN_TASK_ID, fServiceTime: '2099-01-01 10:00:00' }, ACCEPT_TEXTS.taken],
+    [
+      "another craftsman's task",
+      { taskId: OTHER_CRAFTSMAN_TASK_ID, fServiceTime: '2099-01-01 10:00:00' },
+      ACCEPT_TEXTS.taken,
+    ],
+    [
+      'a task awaiting payment',
+      { taskId: UNPAID_OPEN_TASK_ID, fServiceTime: '2099-01-01 10:00:00' },
+      ACCEPT_TEXTS.taken,
+    ],
     ['an unknown task', { taskId: 99999, fServiceTime: '2099-01-01 10:00:00' }, ACCEPT_TEXTS.unknown],
   ])('refuses %s and changes nothing', async (_case, body, message) => {
     const before = server.app.db.prepare('SELECT * FROM ttask ORDER BY Id').all()

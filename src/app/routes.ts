@@ -37,6 +37,7 @@ export function warmRoute(router: Router, path: string, hops = 3): void {
   for (const record of to.matched) {
     if (typeof record.redirect === 'string' && hops > 0) return warmRoute(router, record.redirect, hops - 1)
     const load = record.components?.default
-    if (typeof load === 'function' && !('setup' in load) && !('render' in load)) void (load as () => Promise<unknown>)().catch(() => undefined)
+    if (typeof load === 'function' && !('setup' in load) && !('render' in load))
+      void (load as () => Promise<unknown>)().catch(() => undefined)
   }
 }

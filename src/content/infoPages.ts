@@ -57,7 +57,11 @@ const contact: InfoBlock[] = [
   { kind: 'title', text: '联系我们' },
   {
     kind: 'text',
-    text: [operator.companyName, ...operator.addresses.map((a) => `${a.label}：${a.text}`), `客服时间：${operator.serviceHours}`].join('\n'),
+    text: [
+      operator.companyName,
+      ...operator.addresses.map((a) => `${a.label}：${a.text}`),
+      `客服时间：${operator.serviceHours}`,
+    ].join('\n'),
   },
   { kind: 'phone', label: '客服电话：', number: operator.phone },
 ]

@@ -11,7 +11,11 @@ describe('paged list of a screen', () => {
         { body: { total: 0, row: [] } },
       ]),
     )
-    const list = pagedList<{ Id: number }>(s.ctx, { url: `${SERVER}TTask/History`, event: 'ev', params: { payState: -1 } })
+    const list = pagedList<{ Id: number }>(s.ctx, {
+      url: `${SERVER}TTask/History`,
+      event: 'ev',
+      params: { payState: -1 },
+    })
     list.reload()
     await flush()
     expect([list.rows.value.length, list.hasNext.value, list.pages.value]).toEqual([5, true, 1])
@@ -33,11 +37,18 @@ describe('paged list of a screen', () => {
   // A server that ignores the page size: two pages by its total, yet 120 rows in the first.
   it('draws a huge page a slice at a time and asks for the next page only when every held row is drawn', async () => {
     const huge = Array.from({ length: 120 }, (_, i) => ({ Id: i + 1 }))
-    const s = fakeScreen(fakeTransport([{ body: { total: 10, row: [null, 'x', ...huge] } }, { body: { total: 10, row: [{ Id: 121 }] } }]))
+    const s = fakeScreen(
+      fakeTransport([{ body: { total: 10, row: [null, 'x', ...huge] } }, { body: { total: 10, row: [{ Id: 121 }] } }]),
+    )
     const list = pagedList<{ Id: number }>(s.ctx, { url: `${SERVER}TTask/History`, event: 'ev' })
     list.reload()
     await flush()
-    expect([list.rows.value.length, list.rows.value[0], list.hasNext.value, list.pages.value]).toEqual([ROWS_DRAWN_AT_A_TIME, { Id: 1 }, true, 1])
+    expect([list.rows.value.length, list.rows.value[0], list.hasNext.value, list.pages.value]).toEqual([
+      ROWS_DRAWN_AT_A_TIME,
+      { Id: 1 },
+      true,
+      1,
+    ])
     list.loadNext()
     list.loadNext()
     expect([list.rows.value.length, list.hasNext.value, list.pages.value]).toEqual([120, true, 3])
@@ -49,7 +60,10 @@ describe('paged list of a screen', () => {
   })
 
   it('of two first pages under way at once, shows the one that arrived last, alone', async () => {
-    const t = fakeTransport([{ body: { total: 2, row: [{ Id: 1 }, { Id: 2 }] } }, { body: { total: 1, row: [{ Id: 3 }] } }])
+    const t = fakeTransport([
+      { body: { total: 2, row: [{ Id: 1 }, { Id: 2 }] } },
+      { body: { total: 1, row: [{ Id: 3 }] } },
+    ])
     const s = fakeScreen(t)
     const list = pagedList<{ Id: number }>(s.ctx, { url: `${SERVER}TCraftsman/OrderList`, event: 'ev' })
     list.reload()

@@ -35,8 +35,16 @@ export const devicePackage: AppPackage = {
     })
     try {
       // recursive: the Download folder may be missing on a fresh device.
-      const result = await Filesystem.downloadFile({ url, path: PACKAGE_PATH, directory: Directory.ExternalStorage, progress: true, recursive: true })
-      return { uri: result.path ?? (await Filesystem.getUri({ path: PACKAGE_PATH, directory: Directory.ExternalStorage })).uri }
+      const result = await Filesystem.downloadFile({
+        url,
+        path: PACKAGE_PATH,
+        directory: Directory.ExternalStorage,
+        progress: true,
+        recursive: true,
+      })
+      return {
+        uri: result.path ?? (await Filesystem.getUri({ path: PACKAGE_PATH, directory: Directory.ExternalStorage })).uri,
+      }
     } finally {
       await listener.remove()
     }

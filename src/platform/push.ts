@@ -57,8 +57,19 @@ function devicePlugin(): DevicePushPlugin {
 let sequence = 0
 
 // Newer plugin versions take a record with a sequence number; older ones the bare value.
-function callVersioned(fn: DevicePushPlugin['setAlias'], self: DevicePushPlugin, bare: unknown, record: Record<string, unknown>): void {
-  if (fn.length >= 2) fn.call(self, { sequence: ++sequence, ...record }, () => undefined, () => undefined)
+function callVersioned(
+  fn: DevicePushPlugin['setAlias'],
+  self: DevicePushPlugin,
+  bare: unknown,
+  record: Record<string, unknown>,
+): void {
+  if (fn.length >= 2)
+    fn.call(
+      self,
+      { sequence: ++sequence, ...record },
+      () => undefined,
+      () => undefined,
+    )
   else fn.call(self, bare)
 }
 
@@ -93,6 +104,10 @@ export const devicePushService: PushService = {
   setApplicationIconBadgeNumber: (n) => devicePlugin().setApplicationIconBadgeNumber?.(n),
   lastPayloads() {
     const p = devicePlugin()
-    return { openNotification: p.openNotification, receiveNotification: p.receiveNotification, receiveMessage: p.receiveMessage }
+    return {
+      openNotification: p.openNotification,
+      receiveNotification: p.receiveNotification,
+      receiveMessage: p.receiveMessage,
+    }
   },
 }

@@ -77,7 +77,8 @@ describe('update client: the comparison', () => {
     const seen = s.confirms.length ? 'confirm' : s.alerts.length ? 'up to date' : 'nothing'
     expect(seen).toBe(outcome)
     if (outcome === 'up to date') expect(s.alerts).toEqual([{ title: '操作提示 ', text: '当前版本已经是最新版！' }])
-    if (outcome === 'confirm') expect(s.confirms).toEqual([{ title: '版本升级', html: '<p>新版本</p>', cancelText: '取消', okText: '升级' }])
+    if (outcome === 'confirm')
+      expect(s.confirms).toEqual([{ title: '版本升级', html: '<p>新版本</p>', cancelText: '取消', okText: '升级' }])
   })
 
   it('takes a fresh reading each time, not the stored number', async () => {
@@ -111,7 +112,11 @@ describe('update client: download and installer', () => {
 
   it('200 bytes reported at 100, 199 and 200: 0 %, then 50 %, hidden from 99.5 % on; then the installer', async () => {
     const s = setup()
-    s.app.state.reports = [[100, 200], [199, 200], [200, 200]]
+    s.app.state.reports = [
+      [100, 200],
+      [199, 200],
+      [200, 200],
+    ]
     s.update.showUpdateConfirm(URL, '')
     await flush()
     expect(s.app.downloads).toEqual([URL])
@@ -122,7 +127,11 @@ describe('update client: download and installer', () => {
 
   it('rounds down and counts kilobytes when the size is not told', async () => {
     const s = setup()
-    s.app.state.reports = [[333, 1000], [2048, null], [5000, null]]
+    s.app.state.reports = [
+      [333, 1000],
+      [2048, null],
+      [5000, null],
+    ]
     s.update.showUpdateConfirm(URL, '')
     await flush()
     expect(s.steps).toEqual(['已经下载：0%', '已经下载：33%', '已经下载：2KB', '已经下载：4KB', 'hidden'])
@@ -130,7 +139,10 @@ describe('update client: download and installer', () => {
 
   it('a download that fails half way hides the overlay and alerts "下载失败", without the installer', async () => {
     const s = setup()
-    s.app.state.reports = [[100, 200], [150, 200]]
+    s.app.state.reports = [
+      [100, 200],
+      [150, 200],
+    ]
     s.app.state.failAfter = 1
     s.update.showUpdateConfirm(URL, '')
     await flush()

@@ -6,7 +6,13 @@ import { BMService, SEARCH_EVENT, SEARCH_WAIT_MS } from './BMService'
 import { createEventBus } from './eventBus'
 
 const centre = { lng: 104.072235, lat: 30.663286 }
-const place = (title: string): MapPlace => ({ title, address: `${title}路1号`, point: { lng: 104.08, lat: 30.66 }, province: '四川省', city: '成都市' })
+const place = (title: string): MapPlace => ({
+  title,
+  address: `${title}路1号`,
+  point: { lng: 104.08, lat: 30.66 },
+  province: '四川省',
+  city: '成都市',
+})
 
 function service(withProvider = true) {
   const maps = fakeMapProvider()
@@ -47,7 +53,12 @@ describe('map service: drawing', () => {
     bm.addCustomOverlay(map, spot, '人民中路', km)
     expect(map.overlays).toEqual([
       { kind: 'marker', point: spot, label: { text: '人民中路', offset: { x: 20, y: -10 } } },
-      { kind: 'circle', center: spot, radiusMetres: metres, style: { fillColor: 'blue', fillOpacity: 0.3, strokeWeight: 1, strokeOpacity: 0.3 } },
+      {
+        kind: 'circle',
+        center: spot,
+        radiusMetres: metres,
+        style: { fillColor: 'blue', fillOpacity: 0.3, strokeWeight: 1, strokeOpacity: 0.3 },
+      },
     ])
     expect(map).toMatchObject({ center: centre, zoom: 13 })
   })

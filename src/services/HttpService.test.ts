@@ -60,7 +60,10 @@ describe('request object', () => {
     f.services.bus.on('ev', () => seen.push(['b', b.getData()]))
     a.loadData()
     await flush()
-    expect(seen).toEqual([['a', { id: 'a' }], ['b', {}]])
+    expect(seen).toEqual([
+      ['a', { id: 'a' }],
+      ['b', {}],
+    ])
   })
 
   it.each([
@@ -102,7 +105,10 @@ describe('request object', () => {
 describe('direct post', () => {
   it('hands back the reply body through the interceptors, and leaves a failure to the caller without an alert', async () => {
     const f = fakeServices(fakeTransport([{ body: { status: true, data: 'key' } }, { network: true }]))
-    expect(await f.services.http.post(`${SERVER}TMember/SendMsg`, { mobile: '13800138000' })).toEqual({ status: true, data: 'key' })
+    expect(await f.services.http.post(`${SERVER}TMember/SendMsg`, { mobile: '13800138000' })).toEqual({
+      status: true,
+      data: 'key',
+    })
     expect(f.transport.sent[0].headers['X-Requested-With']).toBe('XMLHttpRequest')
     await expect(f.services.http.post(`${SERVER}TMember/SendMsg`, {})).rejects.toThrow('Network Error')
     expect([f.alerts, f.services.loading.state.visible]).toEqual([[], false])

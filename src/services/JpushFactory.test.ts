@@ -21,7 +21,13 @@ function setup(platform: 'Android' | 'iOS', overrides: Partial<PushService> = {}
   const alerts: string[] = []
   const log: string[] = []
   const events = new EventTarget()
-  const jpush = new JpushFactory(push, () => platform, async (t) => void alerts.push(t), (...p) => void log.push(p.join(' ')), events as unknown as Document)
+  const jpush = new JpushFactory(
+    push,
+    () => platform,
+    async (t) => void alerts.push(t),
+    (...p) => void log.push(p.join(' ')),
+    events as unknown as Document,
+  )
   return { push, alerts, log, events, jpush }
 }
 

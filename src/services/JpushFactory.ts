@@ -3,8 +3,7 @@ import type { DebugLog } from '../platform/log'
 import type { PushPayload, PushService } from '../platform/push'
 import type { SystemAlert } from '../platform/systemAlert'
 
-const errorText = (e: unknown): string =>
-  e instanceof Error ? `${e.name}: ${e.message}` : `Error: ${String(e)}`
+const errorText = (e: unknown): string => (e instanceof Error ? `${e.name}: ${e.message}` : `Error: ${String(e)}`)
 
 /** The app's one wrapper of the push service; notifications reach the device by alias. */
 export class JpushFactory {
@@ -68,7 +67,9 @@ export class JpushFactory {
   }
 
   private payload(event: Event, kind: 'openNotification' | 'receiveNotification' | 'receiveMessage'): PushPayload {
-    return this.platform() === 'Android' ? (this.push.lastPayloads()[kind] ?? (event as unknown as PushPayload)) : (event as unknown as PushPayload)
+    return this.platform() === 'Android'
+      ? (this.push.lastPayloads()[kind] ?? (event as unknown as PushPayload))
+      : (event as unknown as PushPayload)
   }
 
   private notificationText(event: Event, kind: 'openNotification' | 'receiveNotification'): string {

@@ -6,7 +6,9 @@ describe('opened cities', () => {
 
   it('holds the 23 cities in the platform order, provinces together', () => {
     const rows = factory.getCitys()
-    expect(rows.map((c) => c.Id)).toEqual([12, 19, 15, 16, 24, 31, 22, 20, 21, 29, 33, 27, 28, 32, 13, 1, 11, 18, 14, 26, 30, 2, 17])
+    expect(rows.map((c) => c.Id)).toEqual([
+      12, 19, 15, 16, 24, 31, 22, 20, 21, 29, 33, 27, 28, 32, 13, 1, 11, 18, 14, 26, 30, 2, 17,
+    ])
     expect(rows[15]).toEqual({ Id: 1, fCityName: '成都', fProvinceName: '四川' })
     expect(rows[22]).toEqual({ Id: 17, fCityName: '永川', fProvinceName: '重庆' })
   })

@@ -5,7 +5,8 @@ export interface OpenCity {
   readonly fProvinceName: string
 }
 
-const row = (Id: number, fCityName: string, fProvinceName: string): OpenCity => Object.freeze({ Id, fCityName, fProvinceName })
+const row = (Id: number, fCityName: string, fProvinceName: string): OpenCity =>
+  Object.freeze({ Id, fCityName, fProvinceName })
 
 // Rows of one province stand together: the city picker heads each run with its province.
 const OPEN_CITIES: readonly OpenCity[] = Object.freeze([

@@ -16,7 +16,14 @@ function loader(replies: Parameters<typeof fakeTransport>[0]) {
 describe('paged list loader', () => {
   it('starts at page 1 with pages of 5', () => {
     const { l } = loader([])
-    expect([l.pageIndex, l.pageSize, l.totalCount, l.totalPages, l.params, l.getRowDatas()]).toEqual([1, 5, 0, 0, { page: 1, rows: 5 }, { total: 0, row: [] }])
+    expect([l.pageIndex, l.pageSize, l.totalCount, l.totalPages, l.params, l.getRowDatas()]).toEqual([
+      1,
+      5,
+      0,
+      0,
+      { page: 1, rows: 5 },
+      { total: 0, row: [] },
+    ])
   })
 
   it('pages through 12 rows: 3 pages, appended in server order', async () => {
@@ -53,7 +60,10 @@ describe('paged list loader', () => {
   })
 
   it('keeps the first reply as data: its total stays while totalCount follows the last reply', async () => {
-    const { l } = loader([{ body: { total: 12, row: rows(1, 5), extra: 'x' } }, { body: { total: 13, row: rows(6, 5) } }])
+    const { l } = loader([
+      { body: { total: 12, row: rows(1, 5), extra: 'x' } },
+      { body: { total: 13, row: rows(6, 5) } },
+    ])
     l.loadFirstPage()
     await flush()
     l.loadNextPage()
@@ -74,7 +84,11 @@ describe('paged list loader', () => {
     ['after', [1, 0]],
     ['before', [0, 1]],
   ])('a next page asked for before a new first page is dropped when it arrives %s it', async (_, order) => {
-    const { f, l, events } = loader([{ body: { total: 12, row: rows(100, 5) } }, { body: { total: 12, row: rows(105, 5) } }, { body: { total: 6, row: rows(1, 5) } }])
+    const { f, l, events } = loader([
+      { body: { total: 12, row: rows(100, 5) } },
+      { body: { total: 12, row: rows(105, 5) } },
+      { body: { total: 6, row: rows(1, 5) } },
+    ])
     l.loadFirstPage()
     await flush()
     f.transport.hold()

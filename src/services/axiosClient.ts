@@ -8,10 +8,16 @@ import type { Interceptor } from './interceptors'
  */
 export function installInterceptors(client: AxiosInstance, chain: readonly Interceptor[]): void {
   for (const i of [...chain].reverse()) {
-    client.interceptors.request.use(i.request?.bind(i) ?? ((c) => c), i.requestError?.bind(i) ?? ((e) => Promise.reject(e)))
+    client.interceptors.request.use(
+      i.request?.bind(i) ?? ((c) => c),
+      i.requestError?.bind(i) ?? ((e) => Promise.reject(e)),
+    )
   }
   for (const i of [...chain].reverse()) {
-    client.interceptors.response.use(i.response?.bind(i) ?? ((r) => r), i.responseError?.bind(i) ?? ((e) => Promise.reject(e)))
+    client.interceptors.response.use(
+      i.response?.bind(i) ?? ((r) => r),
+      i.responseError?.bind(i) ?? ((e) => Promise.reject(e)),
+    )
   }
 }
 

@@ -1,6 +1,12 @@
 import { createHash } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
-import { checkNewerContent, contentUrlFor, describeContent, DESCRIPTOR_FILE, type ContentDescriptor } from './contentUpdate'
+import {
+  checkNewerContent,
+  contentUrlFor,
+  describeContent,
+  DESCRIPTOR_FILE,
+  type ContentDescriptor,
+} from './contentUpdate'
 
 const enc = (s: string) => new TextEncoder().encode(s) as Uint8Array<ArrayBuffer>
 const BASE = contentUrlFor('https://api.example.test/app/')
@@ -27,21 +33,33 @@ describe('content descriptor', () => {
 })
 
 /** The published location: a newer descriptor and its files, served by a fake fetch. */
-async function published(change: (d: ContentDescriptor, files: Map<string, Uint8Array<ArrayBuffer>>) => void = () => undefined) {
+async function published(
+  change: (d: ContentDescriptor, files: Map<string, Uint8Array<ArrayBuffer>>) => void = () => undefined,
+) {
   const files = new Map([
     ['index.html', enc('<div id="app">新</div>')],
     ['assets/index-def.js', enc('console.log(2)')],
   ])
-  const d = await describeContent([...files].map(([file, bytes]) => ({ file, bytes })), BASE)
+  const d = await describeContent(
+    [...files].map(([file, bytes]) => ({ file, bytes })),
+    BASE,
+  )
   d.release = '2018.01.02-03.04.05'
   change(d, files)
-  const served = new Map([[`${BASE}/${DESCRIPTOR_FILE}`, enc(JSON.stringify(d))], ...[...files].map(([f, b]) => [`${BASE}/${f}`, b] as const)])
+  const served = new Map([
+    [`${BASE}/${DESCRIPTOR_FILE}`, enc(JSON.stringify(d))],
+    ...[...files].map(([f, b]) => [`${BASE}/${f}`, b] as const),
+  ])
   const asked: string[] = []
   const fetcher = async (url: string, init?: { redirect?: 'error' }) => {
     asked.push(url)
     expect(init?.redirect).toBe('error')
     const body = served.get(url)
-    return { ok: body !== undefined, status: body ? 200 : 404, arrayBuffer: async () => (body ?? enc('')).slice().buffer }
+    return {
+      ok: body !== undefined,
+      status: body ? 200 : 404,
+      arrayBuffer: async () => (body ?? enc('')).slice().buffer,
+    }
   }
   return { fetcher, asked }
 }
@@ -57,12 +75,33 @@ describe('newer content check', () => {
   })
 
   it.each([
-    ['a changed file', (_d: ContentDescriptor, f: Map<string, Uint8Array<ArrayBuffer>>) => void f.set('index.html', enc('<script>evil()</script>')), 'index.html does not match its digest'],
-    ['a listed file that is missing', (d: ContentDescriptor) => void d.files.push({ file: 'gone.js', sha256: 'a'.repeat(64), size: 1 }), 'gone.js: status 404'],
-    ['a file outside the published folder', (d: ContentDescriptor) => void (d.files[0].file = '../../Login.js'), 'descriptor cannot be read'],
-    ['another location', (d: ContentDescriptor) => void (d.content_url = 'https://elsewhere.test/www'), 'descriptor names another location'],
+    [
+      'a changed file',
+      (_d: ContentDescriptor, f: Map<string, Uint8Array<ArrayBuffer>>) =>
+        void f.set('index.html', enc('<script>evil()</script>')),
+      'index.html does not match its digest',
+    ],
+    [
+      'a listed file that is missing',
+      (d: ContentDescriptor) => void d.files.push({ file: 'gone.js', sha256: 'a'.repeat(64), size: 1 }),
+      'gone.js: status 404',
+    ],
+    [
+      'a file outside the published folder',
+      (d: ContentDescriptor) => void (d.files[0].file = '../../Login.js'),
+      'descriptor cannot be read',
+    ],
+    [
+      'another location',
+      (d: ContentDescriptor) => void (d.content_url = 'https://elsewhere.test/www'),
+      'descriptor names another location',
+    ],
     ['the same release', (d: ContentDescriptor) => void (d.release = '2017.05.14-21.44.39'), 'no newer release'],
-    ['a release stamp of another form', (d: ContentDescriptor) => void (d.release = 'tomorrow'), 'descriptor cannot be read'],
+    [
+      'a release stamp of another form',
+      (d: ContentDescriptor) => void (d.release = 'tomorrow'),
+      'descriptor cannot be read',
+    ],
   ])('refuses %s', async (_case, change, reason) => {
     const shipped = await describeContent(shippedFiles, BASE)
     const { fetcher } = await published(change)
@@ -72,7 +111,10 @@ describe('newer content check', () => {
   it('fetches nothing from a location that is not https', async () => {
     const shipped = await describeContent(shippedFiles, contentUrlFor('http://127.0.0.1:8100/api/'))
     const { fetcher, asked } = await published()
-    expect(await checkNewerContent(shipped, fetcher)).toEqual({ accepted: false, reason: 'content location is not https' })
+    expect(await checkNewerContent(shipped, fetcher)).toEqual({
+      accepted: false,
+      reason: 'content location is not https',
+    })
     expect(asked).toEqual([])
   })
 })

@@ -25,17 +25,26 @@ describe('interceptors', () => {
   })
 
   it('logs a server request and its reply, masking secrets, and never the token header', async () => {
-    const f = fakeServices(fakeTransport([{ body: { status: true, data: { fToken: 'secret-token', nested: [{ fToken: 'x2' }] } } }]))
+    const f = fakeServices(
+      fakeTransport([{ body: { status: true, data: { fToken: 'secret-token', nested: [{ fToken: 'x2' }] } } }]),
+    )
     f.services.user.setMember({ ...f.services.user.getMember(), token: 'header-token' })
     f.log.length = 0
-    await f.client.post(f.services.config.loginUrl, { mobile: '13800138000', password: 'pw-123456', rpassword: 'r', ramdomCode: '123456', randomCodeKey: 'k' })
+    await f.client.post(f.services.config.loginUrl, {
+      mobile: '13800138000',
+      password: 'pw-123456',
+      rpassword: 'r',
+      ramdomCode: '123456',
+      randomCodeKey: 'k',
+    })
     const log = f.log.join('\n')
     expect(f.log[0]).toBe('-------------request请求-----------')
     expect(f.log[1]).toBe('请求方式： POST')
     expect(f.log[3]).toBe(`url地址： ${f.services.config.loginUrl}`)
     expect(f.log[4]).toMatch(/^响应的时间： \d+(\.\d{1,3})?秒$/)
     expect(f.log.at(-1)).toBe('--------------response响应-----------')
-    for (const secret of ['pw-123456', '"r"', '123456"', '"k"', 'secret-token', 'x2', 'header-token']) expect(log).not.toContain(secret)
+    for (const secret of ['pw-123456', '"r"', '123456"', '"k"', 'secret-token', 'x2', 'header-token'])
+      expect(log).not.toContain(secret)
     expect(log).toContain('13800138000')
   })
 
@@ -80,6 +89,10 @@ describe('interceptors', () => {
   })
 
   it('masks at any depth but leaves other fields', () => {
-    expect(maskFields({ a: 1, password: 'p', b: [{ password: 'q' }] }, ['password'])).toEqual({ a: 1, password: '******', b: [{ password: '******' }] })
+    expect(maskFields({ a: 1, password: 'p', b: [{ password: 'q' }] }, ['password'])).toEqual({
+      a: 1,
+      password: '******',
+      b: [{ password: '******' }],
+    })
   })
 })

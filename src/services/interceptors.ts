@@ -100,7 +100,8 @@ export function createHttpInterceptor(
       if (!isServerRequest(config.url)) return response
       log(`响应的时间： ${elapsedText(now() - (config.requestTimestamp ?? now()))}`)
       let body = maskFields(response.data, MASKED_REPLY_FIELDS)
-      if (replyDataMasked(config.url ?? '') && body && typeof body === 'object' && 'data' in body) body = { ...body, data: MASK }
+      if (replyDataMasked(config.url ?? '') && body && typeof body === 'object' && 'data' in body)
+        body = { ...body, data: MASK }
       log(`响应的数据： ${JSON.stringify(body)}`)
       loading.hide()
       log('--------------response响应-----------')

@@ -5,11 +5,12 @@ describe('replaceImgStr', () => {
   it('widens every picture, the first one too, and leaves capitals alone', () => {
     const html = '<img src="a.png"><p>x</p><img src="b.png" alt="b"><IMG src="c.png"><img src="d.png">'
     expect(replaceImgStr('<img', html)).toBe(
-      "<img width='100%' src=\"a.png\"><p>x</p><img width='100%' src=\"b.png\" alt=\"b\"><IMG src=\"c.png\"><img width='100%' src=\"d.png\">",
+      '<img width=\'100%\' src="a.png"><p>x</p><img width=\'100%\' src="b.png" alt="b"><IMG src="c.png"><img width=\'100%\' src="d.png">',
     )
   })
   it.each([undefined, null])('keeps an absent text absent (%s)', (v) => expect(replaceImgStr('<img', v)).toBe(v))
-  it('returns a text without pictures unchanged', () => expect(replaceImgStr('<img', '<p>无图</p>')).toBe('<p>无图</p>'))
+  it('returns a text without pictures unchanged', () =>
+    expect(replaceImgStr('<img', '<p>无图</p>')).toBe('<p>无图</p>'))
 })
 
 describe('date-time display', () => {
@@ -20,7 +21,11 @@ describe('date-time display', () => {
     [morning.getTime(), 'yyyy-MM-dd H:mm', '2017-05-03 9:05'],
     ['2017-05-03T09:05:07', 'yyyy-MM-dd H:mm:ss', '2017-05-03 9:05:07'],
     ['2017-05-03 21:05:07', 'yyyy-MM-dd H:mm', '2017-05-03 21:05'],
-    [new Date(Date.UTC(2017, 4, 3, 1, 5)).toISOString(), 'yyyy-MM-dd H:mm', formatDateTime(new Date(Date.UTC(2017, 4, 3, 1, 5)), 'yyyy-MM-dd H:mm')],
+    [
+      new Date(Date.UTC(2017, 4, 3, 1, 5)).toISOString(),
+      'yyyy-MM-dd H:mm',
+      formatDateTime(new Date(Date.UTC(2017, 4, 3, 1, 5)), 'yyyy-MM-dd H:mm'),
+    ],
     ['明天下午', 'yyyy-MM-dd H:mm', '明天下午'],
     ['', 'yyyy-MM-dd H:mm', ''],
     [null, 'yyyy-MM-dd H:mm', ''],

@@ -38,7 +38,11 @@ export function fakeTransport(answer: FakeReply[] | ((config: InternalAxiosReque
   const pending: (() => void)[] = []
   let hold = false
   const adapter: AxiosAdapter = (config) => {
-    sent.push({ url: config.url ?? '', body: config.data ? JSON.parse(config.data as string) : undefined, headers: AxiosHeaders.from(config.headers).toJSON() })
+    sent.push({
+      url: config.url ?? '',
+      body: config.data ? JSON.parse(config.data as string) : undefined,
+      headers: AxiosHeaders.from(config.headers).toJSON(),
+    })
     const reply = typeof answer === 'function' ? answer(config) : (answer.shift() ?? { body: {} })
     return new Promise<AxiosResponse>((resolve, reject) => {
       const settle = () => {
@@ -151,10 +155,14 @@ export function fakeServices(transport = fakeTransport()) {
   const jpush = new JpushFactory(push, () => 'Android', systemAlert, debugLog, new EventTarget() as unknown as Document)
   const user = new UserFactory(store, jpush, debugLog)
   const config = makePublicConstant(SERVER, 'http://images.test/')
-  const client = createHttpClient([
-    createUserInterceptor(() => user.getMember().token),
-    createHttpInterceptor(loading, debugLog, (url) => url === config.sendMsgUrl),
-  ], transport.adapter, async () => axiosClient)
+  const client = createHttpClient(
+    [
+      createUserInterceptor(() => user.getMember().token),
+      createHttpInterceptor(loading, debugLog, (url) => url === config.sendMsgUrl),
+    ],
+    transport.adapter,
+    async () => axiosClient,
+  )
   const deps = { client, bus, popup }
   const appPackage = fakeAppPackage()
   const map = fakeMapProvider()
@@ -176,7 +184,20 @@ export function fakeServices(transport = fakeTransport()) {
     log: debugLog,
     platformName: () => 'Android',
   }
-  return { services, transport, log, alerts, confirms, answerConfirm, systemAlerts, store, push, client, appPackage, map }
+  return {
+    services,
+    transport,
+    log,
+    alerts,
+    confirms,
+    answerConfirm,
+    systemAlerts,
+    store,
+    push,
+    client,
+    appPackage,
+    map,
+  }
 }
 
 export function fakeNavigator() {

@@ -31,7 +31,9 @@ export function CraftsmanDetailsCtrl(ctx: ScreenContext) {
 
   return {
     record,
-    title: computed(() => (record.value.fName === undefined || record.value.fName === null ? '' : String(record.value.fName))),
+    title: computed(() =>
+      record.value.fName === undefined || record.value.fName === null ? '' : String(record.value.fName),
+    ),
     sex: computed(() => sexText(record.value.fSex)),
     cityName: computed(() => {
       const c = record.value.opencity as ServerRecord | null | undefined

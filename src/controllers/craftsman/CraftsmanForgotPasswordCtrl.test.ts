@@ -1,7 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { REQUIRED_TEXT } from '../form'
 import { fakeScreen, fakeTransport, flush, SERVER } from '../../testing/fakes'
-import { CODE_TEXT, CraftsmanForgotPasswordCtrl, MISMATCH_TEXT, PASSWORD_SHORT_TEXT } from './CraftsmanForgotPasswordCtrl'
+import {
+  CODE_TEXT,
+  CraftsmanForgotPasswordCtrl,
+  MISMATCH_TEXT,
+  PASSWORD_SHORT_TEXT,
+} from './CraftsmanForgotPasswordCtrl'
 
 afterEach(() => vi.useRealTimers())
 
@@ -106,8 +111,26 @@ describe('password reset: SMS code and reset', () => {
     await flush()
     expect(s.transport.sent.map((x) => [x.url, x.body])).toEqual([
       [`${SERVER}TMember/SendMsg`, { mobile: '13800138000', ramdomCode: '' }],
-      [`${SERVER}TCraftsman/ForgotPassword`, { mobile: '13800138000', password: 'new-pass-1', rpassword: 'new-pass-1', ramdomCode: '654321', randomCodeKey: KEY }],
-      [`${SERVER}TMember/SendMsg`, { mobile: '13800138000', password: 'new-pass-1', rpassword: 'new-pass-1', ramdomCode: '654321', randomCodeKey: KEY }],
+      [
+        `${SERVER}TCraftsman/ForgotPassword`,
+        {
+          mobile: '13800138000',
+          password: 'new-pass-1',
+          rpassword: 'new-pass-1',
+          ramdomCode: '654321',
+          randomCodeKey: KEY,
+        },
+      ],
+      [
+        `${SERVER}TMember/SendMsg`,
+        {
+          mobile: '13800138000',
+          password: 'new-pass-1',
+          rpassword: 'new-pass-1',
+          ramdomCode: '654321',
+          randomCodeKey: KEY,
+        },
+      ],
     ])
   })
 

@@ -8,8 +8,10 @@ export const PASSWORD_SHORT_TEXT = '密码的长度最少为六位！'
 export const CODE_TEXT = '验证码为6位的数字！'
 export const MISMATCH_TEXT = '两次密码输入不一致！'
 
-export const passwordError = (v: string | undefined): string => requiredError(v) || (String(v).length < 6 ? PASSWORD_SHORT_TEXT : '')
-export const codeError = (v: string | undefined): string => requiredError(v) || (/^\d{6}$/.test(String(v)) ? '' : CODE_TEXT)
+export const passwordError = (v: string | undefined): string =>
+  requiredError(v) || (String(v).length < 6 ? PASSWORD_SHORT_TEXT : '')
+export const codeError = (v: string | undefined): string =>
+  requiredError(v) || (/^\d{6}$/.test(String(v)) ? '' : CODE_TEXT)
 
 type Field = 'mobile' | 'password' | 'rpassword' | 'ramdomCode'
 
@@ -26,7 +28,12 @@ const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 export function CraftsmanForgotPasswordCtrl(ctx: ScreenContext) {
   const { http, config, popup, smsCountdown } = ctx.services
   // What was typed, and the record sent: a field fails its checks → it holds no value there.
-  const typed = reactive<Record<Field, string | undefined>>({ mobile: '', password: undefined, rpassword: undefined, ramdomCode: '' })
+  const typed = reactive<Record<Field, string | undefined>>({
+    mobile: '',
+    password: undefined,
+    rpassword: undefined,
+    ramdomCode: '',
+  })
   const formData = reactive<ResetForm>({ mobile: '', ramdomCode: '' })
   let randomCodeKey: string | undefined
 

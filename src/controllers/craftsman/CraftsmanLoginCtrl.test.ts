@@ -60,10 +60,23 @@ describe('login screen', () => {
     await flush()
     expect(s.transport.sent[0].body).toEqual({ mobile: '13800138000', password: 'pw' })
     expect(JSON.parse(s.store.values.craftsmanCache)).toEqual({
-      isLogin: true, id: 7, userName: 'zhang', nickName: '张师傅', mobile: '13800138000', token: 'tok-7', logo: '', workModel: 1,
+      isLogin: true,
+      id: 7,
+      userName: 'zhang',
+      nickName: '张师傅',
+      mobile: '13800138000',
+      token: 'tok-7',
+      logo: '',
+      workModel: 1,
     })
     expect(JSON.parse(s.store.values.craftsman_position)).toMatchObject({
-      cityId: 1, city: '成都', longitude: 104.07, latitude: 30.66, content: '成都市锦江区', serviceRadius: 3, title: '旧地点',
+      cityId: 1,
+      city: '成都',
+      longitude: 104.07,
+      latitude: 30.66,
+      content: '成都市锦江区',
+      serviceRadius: 3,
+      title: '旧地点',
     })
     expect(s.push.setAlias).toHaveBeenCalledWith('tok-7')
     expect(s.visits).toEqual([{ state: 'tab.home-index', params: undefined }])

@@ -7,7 +7,8 @@ import type { ResultMsg, ServerRecord } from '../types'
 export const LOGIN_EVENT = 'loginUrl.Updated'
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
-const num = (v: unknown, fallback: number) => (Number.isFinite(Number(v)) && v !== null && v !== '' ? Number(v) : fallback)
+const num = (v: unknown, fallback: number) =>
+  Number.isFinite(Number(v)) && v !== null && v !== '' ? Number(v) : fallback
 
 export function CraftsmanLoginCtrl(ctx: ScreenContext) {
   const { user, http, config, popup } = ctx.services

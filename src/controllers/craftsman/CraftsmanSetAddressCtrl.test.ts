@@ -4,8 +4,23 @@ import { fakeScreen, fakeTransport, flush, type FakeReply } from '../../testing/
 import { REQUIRED_TEXT } from '../form'
 import { CraftsmanSetAddressCtrl, CURRENT_LABEL, POSITIVE_TEXT, SEARCHING_TEXT } from './CraftsmanSetAddressCtrl'
 
-const home = { cityId: 1, city: '成都', longitude: 104.072235, latitude: 30.663286, content: '人民中路二段68号', serviceRadius: 5, title: '', province: '' }
-const place: MapPlace = { title: '甲', address: '乙', point: { lng: 104.0875, lat: 30.662 }, province: '四川省', city: '成都市' }
+const home = {
+  cityId: 1,
+  city: '成都',
+  longitude: 104.072235,
+  latitude: 30.663286,
+  content: '人民中路二段68号',
+  serviceRadius: 5,
+  title: '',
+  province: '',
+}
+const place: MapPlace = {
+  title: '甲',
+  address: '乙',
+  point: { lng: 104.0875, lat: 30.662 },
+  province: '四川省',
+  city: '成都市',
+}
 
 function screen(replies: FakeReply[] = []) {
   const s = fakeScreen(fakeTransport(replies))
@@ -29,7 +44,9 @@ describe('service circle screen: entry', () => {
     expect(vm.formData.selectWorkModel).toBe(0)
     expect(map.elementId).toBe(vm.mapId)
     expect(map.center).toEqual({ lng: home.longitude, lat: home.latitude })
-    expect(map.markers).toEqual([{ kind: 'marker', point: map.center, label: { text: home.content, offset: { x: 20, y: -10 } } }])
+    expect(map.markers).toEqual([
+      { kind: 'marker', point: map.center, label: { text: home.content, offset: { x: 20, y: -10 } } },
+    ])
     expect(map.circles.map((c) => c.radiusMetres)).toEqual([5000])
     expect(vm.canSave.value).toBe(true)
   })
@@ -109,11 +126,23 @@ describe('service circle screen: search and place', () => {
     s.vm.search('甲')
     s.map.searches[0].answer({ success: true, places: [place] })
     await s.vm.choosePlace(place)
-    expect(s.confirms).toEqual([{ title: '操作提示!', text: '是否要保存当前服务地址？', cancelText: '取消', okText: '确定' }])
+    expect(s.confirms).toEqual([
+      { title: '操作提示!', text: '是否要保存当前服务地址？', cancelText: '取消', okText: '确定' },
+    ])
     expect(s.map).toMatchObject({ zoom: 16, center: place.point })
-    expect(s.map.markers).toEqual([{ kind: 'marker', point: place.point, label: { text: home.content, offset: { x: 20, y: -10 } } }])
+    expect(s.map.markers).toEqual([
+      { kind: 'marker', point: place.point, label: { text: home.content, offset: { x: 20, y: -10 } } },
+    ])
     expect(s.map.circles.map((c) => [c.center, c.radiusMetres])).toEqual([[place.point, 5000]])
-    expect(s.position).toMatchObject({ title: '甲', content: '甲-乙', province: '四川省', city: '成都市', longitude: place.point.lng, latitude: place.point.lat, cityId: 1 })
+    expect(s.position).toMatchObject({
+      title: '甲',
+      content: '甲-乙',
+      province: '四川省',
+      city: '成都市',
+      longitude: place.point.lng,
+      latitude: place.point.lat,
+      cityId: 1,
+    })
     expect(s.vm.sheetOpen.value).toBe(false)
     await flush()
     expect(stored(s)).toMatchObject({ content: '甲-乙', cityId: 1 })
@@ -145,7 +174,14 @@ describe('service circle screen: saving', () => {
     expect(s.transport.sent.map((r) => [r.url, r.body])).toEqual([
       [
         s.services.config.craftsmanUpdatePositionUrl,
-        { openCityId: 1, serviceRadius: 2.5, fAddress: home.content, longitude: home.longitude, latitude: home.latitude, workModel: 1 },
+        {
+          openCityId: 1,
+          serviceRadius: 2.5,
+          fAddress: home.content,
+          longitude: home.longitude,
+          latitude: home.latitude,
+          workModel: 1,
+        },
       ],
     ])
     expect(s.alerts).toEqual([{ title: '操作提示 ', text: '设置成功!' }])

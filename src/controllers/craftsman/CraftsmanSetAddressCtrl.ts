@@ -78,7 +78,8 @@ export function CraftsmanSetAddressCtrl(ctx: ScreenContext) {
       radiusText.value = text ?? ''
       form.edit('serviceRadius')
       // An empty field is no number: the record keeps the last one typed.
-      if (radiusText.value.trim() !== '' && Number.isFinite(Number(radiusText.value))) position.serviceRadius = Number(radiusText.value)
+      if (radiusText.value.trim() !== '' && Number.isFinite(Number(radiusText.value)))
+        position.serviceRadius = Number(radiusText.value)
       drawCircle(centre(), CURRENT_LABEL)
     },
 
@@ -101,7 +102,12 @@ export function CraftsmanSetAddressCtrl(ctx: ScreenContext) {
     async choosePlace(place: MapPlace) {
       bm.addressToPoint(map, place.point)
       drawCircle(place.point, position.content)
-      const ok = await popup.confirm({ title: '操作提示!', text: '是否要保存当前服务地址？', cancelText: '取消', okText: '确定' })
+      const ok = await popup.confirm({
+        title: '操作提示!',
+        text: '是否要保存当前服务地址？',
+        cancelText: '取消',
+        okText: '确定',
+      })
       if (!ok) return
       position.title = place.title
       position.content = `${place.title}-${place.address}`

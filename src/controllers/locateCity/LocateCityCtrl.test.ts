@@ -14,7 +14,8 @@ function picker(position: Record<string, unknown> = {}) {
   return { ...s, vm: LocateCityCtrl(s.ctx), position: p }
 }
 
-const stored = (s: { store: { values: Record<string, string> } }) => JSON.parse(s.store.values.craftsman_position ?? 'null')
+const stored = (s: { store: { values: Record<string, string> } }) =>
+  JSON.parse(s.store.values.craftsman_position ?? 'null')
 
 describe('city picker', () => {
   it('lists the cities with a province heading before every change of province', () => {
@@ -54,8 +55,14 @@ describe('city picker', () => {
     s.map.geocodes[0].answer(point)
     await flush()
     expect(stored(s)).toMatchObject({
-      longitude: point.lng, latitude: point.lat, cityId: 1, city: '成都', content: '成都',
-      title: '宽窄巷子', province: '四川省', serviceRadius: 3,
+      longitude: point.lng,
+      latitude: point.lat,
+      cityId: 1,
+      city: '成都',
+      content: '成都',
+      title: '宽窄巷子',
+      province: '四川省',
+      serviceRadius: 3,
     })
     expect(s.backs()).toBe(1)
     expect(s.systemAlerts).toEqual([])

@@ -9,7 +9,10 @@ export type CityListRow = { kind: 'province'; name: string } | { kind: 'city'; c
 export function cityListRows(cities: readonly OpenCity[]): CityListRow[] {
   return cities.flatMap((city, i): CityListRow[] =>
     i === 0 || cities[i - 1].fProvinceName !== city.fProvinceName
-      ? [{ kind: 'province', name: city.fProvinceName }, { kind: 'city', city }]
+      ? [
+          { kind: 'province', name: city.fProvinceName },
+          { kind: 'city', city },
+        ]
       : [{ kind: 'city', city }],
   )
 }

@@ -16,7 +16,9 @@ describe('order details', () => {
     expect(s.services.loading.state.visible).toBe(true)
     expect(vm.order.value).toEqual({})
     await flush()
-    expect(s.transport.sent).toEqual([expect.objectContaining({ url: `${SERVER}TCraftsman/OrderDetails`, body: { orderId: '12' } })])
+    expect(s.transport.sent).toEqual([
+      expect.objectContaining({ url: `${SERVER}TCraftsman/OrderDetails`, body: { orderId: '12' } }),
+    ])
     expect(vm.order.value).toEqual({ Id: 12, fNo: 'YY2030060112', fPayState: 1 })
     expect(vm.stateLabel.value).toBe('待服务')
     expect(s.services.loading.state.visible).toBe(false)
@@ -29,12 +31,19 @@ describe('order details', () => {
     [2, '2030-06-01T21:30:00', false, '2030-06-01 21:30:00', true],
     [3, '下周二上午', false, '下周二上午', true],
     [undefined, '2030-06-01 09:05:07', false, null, false],
-  ])('state %s, door time %s: pay time %s, door line %s, service time %s', async (fPayState, fDoorTime, payTime, doorLine, serviceTime) => {
-    const s = fakeScreen(fakeTransport([{ body: { Id: 3, fPayState, fDoorTime } }]))
-    const vm = OrderDetailCtrl(s.ctx, { orderId: '3' })
-    await flush()
-    expect([vm.showPayTime.value, vm.doorLine.value, vm.showServiceTime.value]).toEqual([payTime, doorLine, serviceTime])
-  })
+  ])(
+    'state %s, door time %s: pay time %s, door line %s, service time %s',
+    async (fPayState, fDoorTime, payTime, doorLine, serviceTime) => {
+      const s = fakeScreen(fakeTransport([{ body: { Id: 3, fPayState, fDoorTime } }]))
+      const vm = OrderDetailCtrl(s.ctx, { orderId: '3' })
+      await flush()
+      expect([vm.showPayTime.value, vm.doorLine.value, vm.showServiceTime.value]).toEqual([
+        payTime,
+        doorLine,
+        serviceTime,
+      ])
+    },
+  )
 
   it.each([
     [0, []],
@@ -50,7 +59,16 @@ describe('order details', () => {
 
   it('dials the digits of both numbers and shows the picture under the image base', async () => {
     const s = fakeScreen(
-      fakeTransport([{ body: { Id: 3, craftsman_fMobile: '13800138000', member_fMobile: '(028) 8765-4321', orderDetail_fImages: 'items/a.svg' } }]),
+      fakeTransport([
+        {
+          body: {
+            Id: 3,
+            craftsman_fMobile: '13800138000',
+            member_fMobile: '(028) 8765-4321',
+            orderDetail_fImages: 'items/a.svg',
+          },
+        },
+      ]),
     )
     const vm = OrderDetailCtrl(s.ctx, { orderId: '3' })
     await flush()
@@ -67,7 +85,11 @@ describe('order details', () => {
     const details = OrderDetailCtrl(s.ctx, { orderId: '12' })
     const doorTime = OrderSetDoorTimeCtrl(s.ctx, { orderId: '13' })
     const shown: unknown[] = []
-    watch(() => details.order.value.fNo, (fNo) => void shown.push(fNo), { flush: 'sync' })
+    watch(
+      () => details.order.value.fNo,
+      (fNo) => void shown.push(fNo),
+      { flush: 'sync' },
+    )
     await flush()
     s.transport.release([1, 0])
     await flush()

@@ -22,7 +22,10 @@ describe('booking order list', () => {
     await flush()
     expect(s.services.loading.state.visible).toBe(false)
     expect(s.transport.sent).toEqual([
-      expect.objectContaining({ url: `${SERVER}TCraftsman/OrderList`, body: { page: 1, rows: 5, payState: -1, craftsmanId: 7 } }),
+      expect.objectContaining({
+        url: `${SERVER}TCraftsman/OrderList`,
+        body: { page: 1, rows: 5, payState: -1, craftsmanId: 7 },
+      }),
     ])
     expect(s.vm.rows.value.map((r) => r.id)).toEqual(['1', '2'])
     expect([s.vm.prompt.value, s.vm.list.hasNext.value]).toEqual(['', false])
@@ -48,7 +51,11 @@ describe('booking order list', () => {
       await flush()
       seen.push([s.vm.rows.value.length, s.vm.list.hasNext.value])
     }
-    expect(seen).toEqual([[5, true], [10, true], [11, false]])
+    expect(seen).toEqual([
+      [5, true],
+      [10, true],
+      [11, false],
+    ])
     expect(s.transport.sent.map((x) => x.body)).toEqual(
       [1, 2, 3].map((page) => ({ page, rows: 5, payState: -1, craftsmanId: 7 })),
     )
@@ -113,22 +120,47 @@ describe('a row of the list', () => {
   it('shows money with two decimals and groups, dates as sent, the picture under the image base', () => {
     const row = orderRow(
       {
-        Id: 5, fPayState: 1, orderDetail_fHomePrice: 1234.5, fPayableAmount: 98, fPresetTime: '2016-06-01T10:30:00',
-        orderDetail_fImages: 'items/sofa.svg', member_fNickName: '赵小姐', member_fMobile: '+86 139-8000-1234',
-        orderDetail_fName: '布艺沙发清洗', fAddress_Content: '成都市武侯区',
+        Id: 5,
+        fPayState: 1,
+        orderDetail_fHomePrice: 1234.5,
+        fPayableAmount: 98,
+        fPresetTime: '2016-06-01T10:30:00',
+        orderDetail_fImages: 'items/sofa.svg',
+        member_fNickName: '赵小姐',
+        member_fMobile: '+86 139-8000-1234',
+        orderDetail_fName: '布艺沙发清洗',
+        fAddress_Content: '成都市武侯区',
       },
       IMAGES,
     )
     expect(row).toMatchObject({
-      price: '1,234.50', amount: '98.00', presetTime: '2016-06-01T10:30:00', image: 'http://images.test/items/sofa.svg',
-      nickName: '赵小姐', mobile: '+86 139-8000-1234', mobileHref: 'tel:+8613980001234', name: '布艺沙发清洗', address: '成都市武侯区',
+      price: '1,234.50',
+      amount: '98.00',
+      presetTime: '2016-06-01T10:30:00',
+      image: 'http://images.test/items/sofa.svg',
+      nickName: '赵小姐',
+      mobile: '+86 139-8000-1234',
+      mobileHref: 'tel:+8613980001234',
+      name: '布艺沙发清洗',
+      address: '成都市武侯区',
     })
   })
 
   it('leaves missing fields empty', () => {
     expect(orderRow({}, IMAGES)).toEqual({
-      id: '', nickName: '', mobile: '', mobileHref: undefined, stateLabel: '', image: '', name: '', price: '',
-      presetTime: '', doorLine: null, address: '', amount: '', canSetDoorTime: false,
+      id: '',
+      nickName: '',
+      mobile: '',
+      mobileHref: undefined,
+      stateLabel: '',
+      image: '',
+      name: '',
+      price: '',
+      presetTime: '',
+      doorLine: null,
+      address: '',
+      amount: '',
+      canSetDoorTime: false,
     })
   })
 })

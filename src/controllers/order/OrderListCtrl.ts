@@ -59,7 +59,9 @@ export function orderRow(order: ServerRecord, imageUrl: string): OrderRow {
     name: text(order.orderDetail_fName),
     price: formatMoney(order.orderDetail_fHomePrice),
     presetTime: text(order.fPresetTime),
-    doorLine: paid ? `上门服务：${doorTimeUnset(order.fDoorTime) ? '待服务商设置上门服务时间' : ` ${text(order.fDoorTime)}`}` : null,
+    doorLine: paid
+      ? `上门服务：${doorTimeUnset(order.fDoorTime) ? '待服务商设置上门服务时间' : ` ${text(order.fDoorTime)}`}`
+      : null,
     address: text(order.fAddress_Content),
     amount: formatMoney(order.fPayableAmount),
     canSetDoorTime: state === 1,

@@ -17,11 +17,20 @@ afterEach(() => {
 
 describe('door-time screen', () => {
   it('shows the booked and the door time to the minute, and a picked time in place of the loaded one', async () => {
-    const s = doorTimeScreen({ Id: 13, orderDetail_fName: '油烟机深度清洗', fPresetTime: '2030-06-03T09:05:00', fDoorTime: null })
+    const s = doorTimeScreen({
+      Id: 13,
+      orderDetail_fName: '油烟机深度清洗',
+      fPresetTime: '2030-06-03T09:05:00',
+      fDoorTime: null,
+    })
     expect(s.services.loading.state.visible).toBe(true)
     await flush()
     expect(s.services.loading.state.visible).toBe(false)
-    expect([s.vm.name.value, s.vm.presetText.value, s.vm.doorTimeText.value]).toEqual(['油烟机深度清洗', '2030-06-03 9:05', ''])
+    expect([s.vm.name.value, s.vm.presetText.value, s.vm.doorTimeText.value]).toEqual([
+      '油烟机深度清洗',
+      '2030-06-03 9:05',
+      '',
+    ])
     s.vm.openPicker()
     expect(s.vm.pickerOpen.value).toBe(true)
     s.vm.pick(new Date(2030, 5, 4, 14, 30))
@@ -63,7 +72,12 @@ describe('door-time screen', () => {
   it.each([
     ['a loaded time in the present second', '2030-06-01T02:00:00.999Z', '2030-06-01T02:00:00.000Z', true],
     ['a loaded time in the second before', '2030-06-01T02:00:01.000Z', '2030-06-01T02:00:00.999Z', false],
-    ['a loaded time a millisecond before the present second', '2030-06-01T02:00:00.000Z', '2030-06-01T01:59:59.999Z', false],
+    [
+      'a loaded time a millisecond before the present second',
+      '2030-06-01T02:00:00.000Z',
+      '2030-06-01T01:59:59.999Z',
+      false,
+    ],
     ['a loaded time in a later second', '2030-06-01T02:00:00.999Z', '2030-06-01T02:00:01.000Z', true],
     ['a time that is not a date-time, left to the server', '2030-06-01T02:00:00.000Z', '下周二上午', true],
   ])('%s (now %s, door time %s) is sent: %s', async (_case, now, fDoorTime, sent) => {
@@ -74,7 +88,9 @@ describe('door-time screen', () => {
     s.vm.Set()
     await flush()
     expect(s.doorTimeRequests()).toEqual(sent ? [{ orderId: 13, fDoorTime }] : [])
-    expect(s.alerts[0]).toEqual(sent ? { title: '提示信息 ', text: '设置成功' } : { title: '提示信息 ', text: '上门服务时间应该大于当前时间！' })
+    expect(s.alerts[0]).toEqual(
+      sent ? { title: '提示信息 ', text: '设置成功' } : { title: '提示信息 ', text: '上门服务时间应该大于当前时间！' },
+    )
   })
 
   it.each([
@@ -92,7 +108,10 @@ describe('door-time screen', () => {
   })
 
   it('sends a picked time as ISO 8601 UTC text with milliseconds and the order id as a number', async () => {
-    const s = doorTimeScreen({ Id: 13, fDoorTime: '2020-01-01 08:00:00' }, { body: { status: true, message: '设置成功' } })
+    const s = doorTimeScreen(
+      { Id: 13, fDoorTime: '2020-01-01 08:00:00' },
+      { body: { status: true, message: '设置成功' } },
+    )
     await flush()
     s.vm.pick(new Date(Date.UTC(2099, 5, 1, 2, 30)))
     s.vm.Set()
@@ -101,7 +120,10 @@ describe('door-time screen', () => {
   })
 
   it('sends an untouched future time back exactly as the server sent it', async () => {
-    const s = doorTimeScreen({ Id: 13, fDoorTime: '2099-06-03 14:30:00' }, { body: { status: true, message: '设置成功' } })
+    const s = doorTimeScreen(
+      { Id: 13, fDoorTime: '2099-06-03 14:30:00' },
+      { body: { status: true, message: '设置成功' } },
+    )
     await flush()
     s.vm.Set()
     await flush()
@@ -109,8 +131,14 @@ describe('door-time screen', () => {
   })
 
   it.each([
-    [{ status: true, message: '设置成功' }, { title: '提示信息 ', text: '设置成功' }],
-    [{ status: false, message: '上门服务时间格式不正确' }, { title: '错误提示 ', text: '上门服务时间格式不正确' }],
+    [
+      { status: true, message: '设置成功' },
+      { title: '提示信息 ', text: '设置成功' },
+    ],
+    [
+      { status: false, message: '上门服务时间格式不正确' },
+      { title: '错误提示 ', text: '上门服务时间格式不正确' },
+    ],
     [{}, { title: '错误提示 ', text: '' }],
   ])('answers the reply %j with %j and stays as it is', async (reply, alert) => {
     const s = doorTimeScreen({ Id: 13, fDoorTime: '2099-06-03 14:30:00' }, { body: reply })

@@ -16,8 +16,20 @@ const linesOf = (sections: Section[], title: string) =>
   sections.find((s) => s.title === title)?.lines.map((l) => `${l.label ?? ''}${l.value ?? ''}${l.tel ?? ''}`)
 
 const KINDS = [
-  { name: 'task', ctrl: TaskReturnDetailCtrl, path: 'TTaskReturn/Details_Craftsman', idParam: 'taskId', handle: 'tab.task-return-handle' },
-  { name: 'booking', ctrl: OrderReturnDetailCtrl, path: 'TOrderReturn/Details_Craftsman', idParam: 'orderId', handle: 'tab.order-return-handle' },
+  {
+    name: 'task',
+    ctrl: TaskReturnDetailCtrl,
+    path: 'TTaskReturn/Details_Craftsman',
+    idParam: 'taskId',
+    handle: 'tab.task-return-handle',
+  },
+  {
+    name: 'booking',
+    ctrl: OrderReturnDetailCtrl,
+    path: 'TOrderReturn/Details_Craftsman',
+    idParam: 'orderId',
+    handle: 'tab.order-return-handle',
+  },
 ] as const
 
 describe.each(KINDS)('$name refund details', ({ ctrl, path, idParam, handle }) => {
@@ -42,8 +54,12 @@ describe.each(KINDS)('$name refund details', ({ ctrl, path, idParam, handle }) =
     expect(failed.alerts).toEqual([{ title: '错误提示 ', text: '网络链接失败！' }])
   })
 
-  it('shows the customer\'s request', async () => {
-    const { vm } = await detailsOf(ctrl, { Id: 12, orderreturn_fReturnReason: '不需要了', orderreturn_fRemark_Member: '谢谢' })
+  it("shows the customer's request", async () => {
+    const { vm } = await detailsOf(ctrl, {
+      Id: 12,
+      orderreturn_fReturnReason: '不需要了',
+      orderreturn_fRemark_Member: '谢谢',
+    })
     expect(linesOf(vm.sections.value, '用户退单信息')).toEqual(['退款原因：不需要了', '用户备注：谢谢'])
   })
 })
@@ -86,16 +102,37 @@ describe('task refund details', () => {
     const { vm } = await detailsOf(TaskReturnDetailCtrl, { ...task, fPayState: 2, orderreturn_fState: 2 })
     const [info] = vm.sections.value
     expect(linesOf(vm.sections.value, '委托订单信息')).toEqual([
-      '委托编号：T1', '委托名称：换锁芯', '委托价格：¥1234.5元', '订单状态：仲裁调解', '委托分类：维修服务',
-      '有效时间：一月内有效', '创建时间：2017-05-01 08:00:00', '有效时间：2017-05-31 08:00:00', '委托详情：', '', '锁芯卡住了',
+      '委托编号：T1',
+      '委托名称：换锁芯',
+      '委托价格：¥1234.5元',
+      '订单状态：仲裁调解',
+      '委托分类：维修服务',
+      '有效时间：一月内有效',
+      '创建时间：2017-05-01 08:00:00',
+      '有效时间：2017-05-31 08:00:00',
+      '委托详情：',
+      '',
+      '锁芯卡住了',
     ])
     expect(info.lines[3].alert).toBe(true)
     expect(info.lines[9].picture).toBe(`${SERVER}Content/x.svg`)
-    expect(linesOf(vm.sections.value, '委托人信息')).toEqual(['用户昵称：王丽', '联系电话：13551230901', '服务地址：成都', '用户备注：带工具'])
-    expect(linesOf(vm.sections.value, '服务商信息')).toEqual([
-      '用户昵称：张建国', '联系电话：13800138000', '服务时间：2017-05-14 14:00:00', '服务商备注：准时',
+    expect(linesOf(vm.sections.value, '委托人信息')).toEqual([
+      '用户昵称：王丽',
+      '联系电话：13551230901',
+      '服务地址：成都',
+      '用户备注：带工具',
     ])
-    expect(linesOf(vm.sections.value, '服务商处理信息')).toEqual(['处理方式：申请仲裁', '仲裁原因：不需要了', '服务商备注：有照片'])
+    expect(linesOf(vm.sections.value, '服务商信息')).toEqual([
+      '用户昵称：张建国',
+      '联系电话：13800138000',
+      '服务时间：2017-05-14 14:00:00',
+      '服务商备注：准时',
+    ])
+    expect(linesOf(vm.sections.value, '服务商处理信息')).toEqual([
+      '处理方式：申请仲裁',
+      '仲裁原因：不需要了',
+      '服务商备注：有照片',
+    ])
   })
 
   it.each([
@@ -123,22 +160,43 @@ describe('booking refund details', () => {
   }
 
   it.each([
-    [1, 0, ['订单编号：D1', '订单状态：申请退款', '下单时间：2017-05-10 09:12:00', '支付时间：2017-05-10 09:20:00'], ['处理方式：', '服务商备注：有照片']],
-    [2, 1, ['订单编号：D1', '订单状态：接受退款', '下单时间：2017-05-10 09:12:00'], ['处理方式：接受退款', '服务商备注：有照片']],
-    [3, 2, ['订单编号：D1', '订单状态：仲裁调解', '下单时间：2017-05-10 09:12:00'], ['处理方式：申请仲裁', '仲裁原因：不需要了', '服务商备注：有照片']],
-  ])('with order state %i and refund state %i shows its order and handling lines', async (fPayState, orderreturn_fState, info, handling) => {
-    const { vm } = await detailsOf(OrderReturnDetailCtrl, { ...order, fPayState, orderreturn_fState })
-    expect(titles(vm.sections.value)).toEqual(['订单信息', '项目信息', '用户退单信息', '服务商处理信息'])
-    expect(linesOf(vm.sections.value, '订单信息')).toEqual(info)
-    expect(linesOf(vm.sections.value, '服务商处理信息')).toEqual(handling)
-  })
+    [
+      1,
+      0,
+      ['订单编号：D1', '订单状态：申请退款', '下单时间：2017-05-10 09:12:00', '支付时间：2017-05-10 09:20:00'],
+      ['处理方式：', '服务商备注：有照片'],
+    ],
+    [
+      2,
+      1,
+      ['订单编号：D1', '订单状态：接受退款', '下单时间：2017-05-10 09:12:00'],
+      ['处理方式：接受退款', '服务商备注：有照片'],
+    ],
+    [
+      3,
+      2,
+      ['订单编号：D1', '订单状态：仲裁调解', '下单时间：2017-05-10 09:12:00'],
+      ['处理方式：申请仲裁', '仲裁原因：不需要了', '服务商备注：有照片'],
+    ],
+  ])(
+    'with order state %i and refund state %i shows its order and handling lines',
+    async (fPayState, orderreturn_fState, info, handling) => {
+      const { vm } = await detailsOf(OrderReturnDetailCtrl, { ...order, fPayState, orderreturn_fState })
+      expect(titles(vm.sections.value)).toEqual(['订单信息', '项目信息', '用户退单信息', '服务商处理信息'])
+      expect(linesOf(vm.sections.value, '订单信息')).toEqual(info)
+      expect(linesOf(vm.sections.value, '服务商处理信息')).toEqual(handling)
+    },
+  )
 
   it('shows the service item with its picture from the image base and the price as received', async () => {
     const { vm } = await detailsOf(OrderReturnDetailCtrl, { ...order, fPayState: 1, orderreturn_fState: 0 })
     const item = vm.sections.value[1]
     expect(item.lines[0].picture).toBe('http://images.test/refund/a.svg')
     expect(linesOf(vm.sections.value, '项目信息')?.slice(1)).toEqual([
-      '服务名称：空调清洗', '价 格：¥1234.5', '手 艺 人：张建国', '消耗时长：120分钟',
+      '服务名称：空调清洗',
+      '价 格：¥1234.5',
+      '手 艺 人：张建国',
+      '消耗时长：120分钟',
     ])
   })
 })

@@ -18,4 +18,5 @@ export function RefundDetailCtrl(ctx: ScreenContext, kind: RefundKind, id: strin
 export type RefundDetailVm = ReturnType<typeof RefundDetailCtrl>
 
 export const TaskReturnDetailCtrl = (ctx: ScreenContext, taskId: string) => RefundDetailCtrl(ctx, TASK_REFUNDS, taskId)
-export const OrderReturnDetailCtrl = (ctx: ScreenContext, orderId: string) => RefundDetailCtrl(ctx, ORDER_REFUNDS, orderId)
+export const OrderReturnDetailCtrl = (ctx: ScreenContext, orderId: string) =>
+  RefundDetailCtrl(ctx, ORDER_REFUNDS, orderId)

@@ -45,7 +45,12 @@ function apply(vm: RefundHandleVm, steps: Step[]) {
   }
 }
 
-const pending = { Id: 12, orderreturn_fState: 0, orderreturn_fReturnReason: '不需要了', orderreturn_fRemark_Member: '谢谢' }
+const pending = {
+  Id: 12,
+  orderreturn_fState: 0,
+  orderreturn_fReturnReason: '不需要了',
+  orderreturn_fRemark_Member: '谢谢',
+}
 
 describe.each(KINDS)('$name refund handling', ({ ctrl, idParam, details, answer, list }) => {
   async function open(records: Record<string, ServerRecord | FakeReply> = { 12: pending }, answers: FakeReply[] = []) {
@@ -60,8 +65,16 @@ describe.each(KINDS)('$name refund handling', ({ ctrl, idParam, details, answer,
     const { vm, transport } = await open()
     expect(transport.sent.map((x) => [x.url, x.body])).toEqual([[details, { [idParam]: '12' }]])
     expect(vm.request.value.lines.map((l) => `${l.label}${l.value}`)).toEqual(['退款原因：不需要了', '用户备注：谢谢'])
-    expect([vm.formData.ReturnHandle, vm.formData.fComplainResson, vm.formData.fRemark_Craftsman, vm.reasonShown.value]).toEqual([1, '', '', false])
-    expect(vm.handleList.map((h) => [h.value, h.text])).toEqual([[1, '接受用户退款！'], [2, '不接受退款，平台仲裁解决！']])
+    expect([
+      vm.formData.ReturnHandle,
+      vm.formData.fComplainResson,
+      vm.formData.fRemark_Craftsman,
+      vm.reasonShown.value,
+    ]).toEqual([1, '', '', false])
+    expect(vm.handleList.map((h) => [h.value, h.text])).toEqual([
+      [1, '接受用户退款！'],
+      [2, '不接受退款，平台仲裁解决！'],
+    ])
     expect(vm.reasons).toHaveLength(7)
     expect(vm.canSubmit.value).toBe(true)
   })
@@ -69,11 +82,37 @@ describe.each(KINDS)('$name refund handling', ({ ctrl, idParam, details, answer,
   it.each<[string, Step[], Record<string, unknown>, boolean]>([
     ['the initial choice', [], { fState: 1, fRemark_Craftsman: '' }, false],
     ['arbitration at once', [['handle', 2]], { fState: 2, fComplainResson: FIRST_REASON, fRemark_Craftsman: '' }, true],
-    ['arbitration with a reason and a remark', [['handle', 2], ['reason', '用户故意刁难'], ['remark', '有照片为证']],
-      { fState: 2, fComplainResson: '用户故意刁难', fRemark_Craftsman: '有照片为证' }, true],
-    ['a reason, then back to accepting', [['handle', 2], ['reason', '用户故意刁难'], ['handle', 1]], { fState: 1, fRemark_Craftsman: '' }, false],
-    ['a reason, back to accepting, then arbitration again', [['handle', 2], ['reason', '用户故意刁难'], ['handle', 1], ['handle', 2]],
-      { fState: 2, fComplainResson: FIRST_REASON, fRemark_Craftsman: '' }, true],
+    [
+      'arbitration with a reason and a remark',
+      [
+        ['handle', 2],
+        ['reason', '用户故意刁难'],
+        ['remark', '有照片为证'],
+      ],
+      { fState: 2, fComplainResson: '用户故意刁难', fRemark_Craftsman: '有照片为证' },
+      true,
+    ],
+    [
+      'a reason, then back to accepting',
+      [
+        ['handle', 2],
+        ['reason', '用户故意刁难'],
+        ['handle', 1],
+      ],
+      { fState: 1, fRemark_Craftsman: '' },
+      false,
+    ],
+    [
+      'a reason, back to accepting, then arbitration again',
+      [
+        ['handle', 2],
+        ['reason', '用户故意刁难'],
+        ['handle', 1],
+        ['handle', 2],
+      ],
+      { fState: 2, fComplainResson: FIRST_REASON, fRemark_Craftsman: '' },
+      true,
+    ],
     ['acceptance with a remark', [['remark', '同意退款']], { fState: 1, fRemark_Craftsman: '同意退款' }, false],
   ])('%s sends exactly its parameters', async (_case, steps, sent, reasonShown) => {
     const { vm, answered } = await open()
@@ -86,7 +125,11 @@ describe.each(KINDS)('$name refund handling', ({ ctrl, idParam, details, answer,
 
   it('empties the reason when the craftsman goes back to accepting', async () => {
     const { vm } = await open()
-    apply(vm, [['handle', 2], ['reason', '其他原因'], ['handle', 1]])
+    apply(vm, [
+      ['handle', 2],
+      ['reason', '其他原因'],
+      ['handle', 1],
+    ])
     expect(vm.formData.fComplainResson).toBe('')
   })
 
@@ -99,15 +142,24 @@ describe.each(KINDS)('$name refund handling', ({ ctrl, idParam, details, answer,
   })
 
   it('a refused answer shows the message, keeps the form, and the next submission sends the same', async () => {
-    const { vm, visits, alerts, answered } = await open({ 12: pending }, [{ body: { status: false, message: '该退款申请已处理' } }])
-    apply(vm, [['handle', 2], ['reason', '用户故意刁难'], ['remark', '有照片']])
+    const { vm, visits, alerts, answered } = await open({ 12: pending }, [
+      { body: { status: false, message: '该退款申请已处理' } },
+    ])
+    apply(vm, [
+      ['handle', 2],
+      ['reason', '用户故意刁难'],
+      ['remark', '有照片'],
+    ])
     vm.submit()
     await flush()
     expect(alerts).toEqual([{ title: '操作提示！ ', text: '该退款申请已处理' }])
     expect(visits).toEqual([])
-    expect([vm.formData.ReturnHandle, vm.formData.fComplainResson, vm.formData.fRemark_Craftsman, vm.reasonShown.value]).toEqual([
-      2, '用户故意刁难', '有照片', true,
-    ])
+    expect([
+      vm.formData.ReturnHandle,
+      vm.formData.fComplainResson,
+      vm.formData.fRemark_Craftsman,
+      vm.reasonShown.value,
+    ]).toEqual([2, '用户故意刁难', '有照片', true])
     vm.submit()
     await flush()
     const [first, second] = answered()
@@ -132,9 +184,10 @@ describe.each(KINDS)('$name refund handling', ({ ctrl, idParam, details, answer,
 
   it('two held screens of different refunds each show and answer their own', async () => {
     const s = fakeScreen(
-      refundServer({ 12: pending, 13: { ...pending, Id: 13, orderreturn_fState: 2, orderreturn_fReturnReason: '另一个' } }, [
-        { body: { status: false, message: '不能处理' } },
-      ]),
+      refundServer(
+        { 12: pending, 13: { ...pending, Id: 13, orderreturn_fState: 2, orderreturn_fReturnReason: '另一个' } },
+        [{ body: { status: false, message: '不能处理' } }],
+      ),
     )
     s.transport.hold()
     const a = ctrl(s.ctx, '12')

@@ -53,4 +53,5 @@ export function RefundHandleCtrl(ctx: ScreenContext, kind: RefundKind, id: strin
 export type RefundHandleVm = ReturnType<typeof RefundHandleCtrl>
 
 export const TaskReturnHandleCtrl = (ctx: ScreenContext, taskId: string) => RefundHandleCtrl(ctx, TASK_REFUNDS, taskId)
-export const OrderReturnHandleCtrl = (ctx: ScreenContext, orderId: string) => RefundHandleCtrl(ctx, ORDER_REFUNDS, orderId)
+export const OrderReturnHandleCtrl = (ctx: ScreenContext, orderId: string) =>
+  RefundHandleCtrl(ctx, ORDER_REFUNDS, orderId)

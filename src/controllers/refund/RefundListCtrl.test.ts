@@ -15,8 +15,22 @@ async function listOf(ctrl: typeof TaskReturnListCtrl, rows: ServerRecord[], tot
 }
 
 const KINDS = [
-  { name: 'task', ctrl: TaskReturnListCtrl, kind: TASK_REFUNDS, path: 'TTaskReturn/List_Craftsman', picture: 'fPictureUrl', base: SERVER },
-  { name: 'booking', ctrl: OrderReturnListCtrl, kind: ORDER_REFUNDS, path: 'TOrderReturn/List_Craftsman', picture: 'orderDetail_fImages', base: 'http://images.test/' },
+  {
+    name: 'task',
+    ctrl: TaskReturnListCtrl,
+    kind: TASK_REFUNDS,
+    path: 'TTaskReturn/List_Craftsman',
+    picture: 'fPictureUrl',
+    base: SERVER,
+  },
+  {
+    name: 'booking',
+    ctrl: OrderReturnListCtrl,
+    kind: ORDER_REFUNDS,
+    path: 'TOrderReturn/List_Craftsman',
+    picture: 'orderDetail_fImages',
+    base: 'http://images.test/',
+  },
 ] as const
 
 describe.each(KINDS)('$name refund list', ({ ctrl, kind, path, picture, base }) => {
@@ -50,13 +64,45 @@ describe.each(KINDS)('$name refund list', ({ ctrl, kind, path, picture, base }) 
 })
 
 describe('task refund rows', () => {
-  const task = { Id: 9, fNo: 'T1', fTitle: '换锁芯', fPrice: 1234.5, fServiceTime: '2017-05-14 14:00:00', fAddress: '成都', orderreturn_fState: 0 }
+  const task = {
+    Id: 9,
+    fNo: 'T1',
+    fTitle: '换锁芯',
+    fPrice: 1234.5,
+    fServiceTime: '2017-05-14 14:00:00',
+    fAddress: '成都',
+    orderreturn_fState: 0,
+  }
 
   it.each([
     [1, 0, ['委托名称：换锁芯', '委托价格：¥1,234.50元', '有效时间：一周内有效', '委托地址：成都']],
-    [2, 1, ['委托名称：换锁芯', '委托价格：¥1,234.50元', '服务时间：2017-05-14 14:00:00', '有效时间：一月内有效', '委托地址：成都']],
-    [3, 2, ['委托名称：换锁芯', '委托价格：¥1,234.50元', '服务时间：2017-05-14 14:00:00', '有效时间：三月内有效', '委托地址：成都']],
-    [2, 7, ['委托名称：换锁芯', '委托价格：¥1,234.50元', '服务时间：2017-05-14 14:00:00', '有效时间：', '委托地址：成都']],
+    [
+      2,
+      1,
+      [
+        '委托名称：换锁芯',
+        '委托价格：¥1,234.50元',
+        '服务时间：2017-05-14 14:00:00',
+        '有效时间：一月内有效',
+        '委托地址：成都',
+      ],
+    ],
+    [
+      3,
+      2,
+      [
+        '委托名称：换锁芯',
+        '委托价格：¥1,234.50元',
+        '服务时间：2017-05-14 14:00:00',
+        '有效时间：三月内有效',
+        '委托地址：成都',
+      ],
+    ],
+    [
+      2,
+      7,
+      ['委托名称：换锁芯', '委托价格：¥1,234.50元', '服务时间：2017-05-14 14:00:00', '有效时间：', '委托地址：成都'],
+    ],
   ])('with task state %i and validity %i show their lines', async (fPayState, fLifetimeState, lines) => {
     const { vm } = await listOf(TaskReturnListCtrl, [{ ...task, fPayState, fLifetimeState }])
     const [row] = vm.rows.value

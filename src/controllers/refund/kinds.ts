@@ -54,7 +54,11 @@ export interface RefundKind {
 const num = (value: unknown): number => code(value) ?? NaN
 const line = (label: string, value: unknown): Line => ({ label, value: show(value) })
 const dial = (label: string, number: unknown): Line => ({ label, tel: show(number) })
-const stateLine = (label: string, r: ServerRecord): Line => ({ label, value: refundStateText(r.orderreturn_fState), alert: true })
+const stateLine = (label: string, r: ServerRecord): Line => ({
+  label,
+  value: refundStateText(r.orderreturn_fState),
+  alert: true,
+})
 const pictureLines = (url: string): Line[] => (url ? [{ picture: url }] : [])
 const only = <T>(shown: boolean, ...items: T[]): T[] => (shown ? items : [])
 
@@ -155,7 +159,10 @@ export const ORDER_REFUNDS: RefundKind = {
       line('预约时间：', r.fPresetTime),
       ...only(
         num(r.fPayState) > 0,
-        line('上门服务：', r.fDoorTime === null || r.fDoorTime === undefined ? '待服务商设置上门服务时间' : ` ${show(r.fDoorTime)}`),
+        line(
+          '上门服务：',
+          r.fDoorTime === null || r.fDoorTime === undefined ? '待服务商设置上门服务时间' : ` ${show(r.fDoorTime)}`,
+        ),
       ),
       line('预约地址:', r.fAddress_Content),
     ],

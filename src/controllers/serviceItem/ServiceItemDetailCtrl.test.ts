@@ -4,15 +4,22 @@ import { ServiceItemDetailCtrl } from './ServiceItemDetailCtrl'
 
 describe('service item details', () => {
   it('has no title until the record arrives, then its name, the picture and the widened description', async () => {
-    const record = { Id: 5, fName: '深度保洁 · 标准版', fImages: 'items/cleaning.svg', fDesc: '<p>a</p><img src="/x.svg"><img src="/y.svg">' }
+    const record = {
+      Id: 5,
+      fName: '深度保洁 · 标准版',
+      fImages: 'items/cleaning.svg',
+      fDesc: '<p>a</p><img src="/x.svg"><img src="/y.svg">',
+    }
     const s = fakeScreen(fakeTransport([{ body: record }]))
     const vm = ServiceItemDetailCtrl(s.ctx, { serviceItemId: '5' })
     expect([vm.title.value, vm.picture.value, s.services.loading.state.visible]).toEqual(['', '', true])
     await flush()
-    expect(s.transport.sent.map((x) => [x.url, x.body])).toEqual([[`${SERVER}TCraftsman/ServiceitemDetails`, { serviceItemId: '5' }]])
+    expect(s.transport.sent.map((x) => [x.url, x.body])).toEqual([
+      [`${SERVER}TCraftsman/ServiceitemDetails`, { serviceItemId: '5' }],
+    ])
     expect(vm.title.value).toBe('深度保洁 · 标准版')
     expect(vm.picture.value).toBe('http://images.test/items/cleaning.svg')
-    expect(vm.record.value.fDesc).toBe("<p>a</p><img width='100%' src=\"/x.svg\"><img width='100%' src=\"/y.svg\">")
+    expect(vm.record.value.fDesc).toBe('<p>a</p><img width=\'100%\' src="/x.svg"><img width=\'100%\' src="/y.svg">')
     expect(s.services.loading.state.visible).toBe(false)
   })
 

@@ -28,7 +28,11 @@ export function ServiceItemDetailCtrl(ctx: ScreenContext, params: { serviceItemI
   return {
     record,
     title: computed(() => shown(record.value.fName)),
-    picture: computed(() => (typeof record.value.fImages === 'string' && record.value.fImages !== '' ? config.imageUrl + record.value.fImages : '')),
+    picture: computed(() =>
+      typeof record.value.fImages === 'string' && record.value.fImages !== ''
+        ? config.imageUrl + record.value.fImages
+        : '',
+    ),
     shown,
   }
 }

@@ -3,7 +3,9 @@ import { fakeScreen, fakeTransport, flush, SERVER } from '../../testing/fakes'
 import { ServiceItemListCtrl } from './ServiceItemListCtrl'
 import { approvalText, listingText, serviceItemRow } from './serviceItemTexts'
 
-const page = (total: number, ids: number[]) => ({ body: { total, row: ids.map((Id) => ({ Id, fName: `项目${Id}`, fHomePrice: 1234.5 })) } })
+const page = (total: number, ids: number[]) => ({
+  body: { total, row: ids.map((Id) => ({ Id, fName: `项目${Id}`, fHomePrice: 1234.5 })) },
+})
 
 function loggedIn(answers: ReturnType<typeof page>[]) {
   const s = fakeScreen(fakeTransport(answers))
@@ -29,9 +31,15 @@ describe('service item state texts', () => {
   })
 
   it('a row shows the full-width yen, money with groups and the picture under the image base', () => {
-    const row = serviceItemRow({ Id: 3, fName: '深度保洁', fImages: 'items/a.svg', fHomePrice: 1234.5, fBuyCount: 12, fIsShow: 1, fAuditing: 2 }, 'http://images.test/')
+    const row = serviceItemRow(
+      { Id: 3, fName: '深度保洁', fImages: 'items/a.svg', fHomePrice: 1234.5, fBuyCount: 12, fIsShow: 1, fAuditing: 2 },
+      'http://images.test/',
+    )
     expect(row).toMatchObject({ picture: 'http://images.test/items/a.svg', price: '￥1,234.50元', buyers: '12人下单' })
-    expect([row.listing, row.approval]).toEqual([{ text: '上架', color: 'green' }, { text: '已通过', color: 'green' }])
+    expect([row.listing, row.approval]).toEqual([
+      { text: '上架', color: 'green' },
+      { text: '已通过', color: 'green' },
+    ])
   })
 })
 

@@ -29,7 +29,13 @@ export function SettingIndexCtrl(ctx: ScreenContext) {
   check.params = { type: 1 }
   ctx.on(CHECK_EVENT, () => {
     const r = check.getData()
-    if (!r || typeof r !== 'object' || (typeof r.fVersion !== 'string' && typeof r.fVersion !== 'number') || r.fVersion === '') return
+    if (
+      !r ||
+      typeof r !== 'object' ||
+      (typeof r.fVersion !== 'string' && typeof r.fVersion !== 'number') ||
+      r.fVersion === ''
+    )
+      return
     // The package always comes from the configured address, whatever the record says.
     appUpdate.checkUpdate(String(r.fVersion), config.appDownloadUrl, typeof r.fDesc === 'string' ? r.fDesc : '', false)
   })

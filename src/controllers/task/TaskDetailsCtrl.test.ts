@@ -130,10 +130,25 @@ describe('accepting a task, at the current second', () => {
 
   const withoutRemark = ({ fRemark_Craftsman: _, ...rest }: ServerRecord) => rest
   it.each([
-    ['an untouched time goes back exactly as received, a null remark as null', task, null, { fServiceTime: '2030-01-05 14:00:00', fRemark_Craftsman: null }],
-    ['a remark goes back as received', { ...task, fRemark_Craftsman: '自带工具' }, null, { fServiceTime: '2030-01-05 14:00:00', fRemark_Craftsman: '自带工具' }],
+    [
+      'an untouched time goes back exactly as received, a null remark as null',
+      task,
+      null,
+      { fServiceTime: '2030-01-05 14:00:00', fRemark_Craftsman: null },
+    ],
+    [
+      'a remark goes back as received',
+      { ...task, fRemark_Craftsman: '自带工具' },
+      null,
+      { fServiceTime: '2030-01-05 14:00:00', fRemark_Craftsman: '自带工具' },
+    ],
     ['a record without a remark sends none', withoutRemark(task), null, { fServiceTime: '2030-01-05 14:00:00' }],
-    ['a picked time goes as ISO 8601 in UTC with milliseconds', task, new Date(2030, 0, 3, 8, 15), { fServiceTime: new Date(2030, 0, 3, 8, 15).toISOString(), fRemark_Craftsman: null }],
+    [
+      'a picked time goes as ISO 8601 in UTC with milliseconds',
+      task,
+      new Date(2030, 0, 3, 8, 15),
+      { fServiceTime: new Date(2030, 0, 3, 8, 15).toISOString(), fRemark_Craftsman: null },
+    ],
   ])('%s', async (_case, record, picked, sent) => {
     const d = await details(record)
     if (picked) d.vm.pick(picked)
@@ -150,7 +165,11 @@ describe('accepting a task, at the current second', () => {
   })
 
   it('goes to the board on success; a refusal shows nothing and the craftsman may try again', async () => {
-    const d = await details(task, { body: { status: false, message: '该委托已被接单或已关闭！' } }, { body: { status: true, message: '接单成功！' } })
+    const d = await details(
+      task,
+      { body: { status: false, message: '该委托已被接单或已关闭！' } },
+      { body: { status: true, message: '接单成功！' } },
+    )
     d.vm.confirm()
     await flush()
     expect([d.alerts, d.visits]).toEqual([[], []])

@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { fakeScreen, fakeTransport, flush, SERVER } from '../../testing/fakes'
 import { TASK_LIST_EVENT, TaskListCtrl } from './TaskListCtrl'
 
-const page = (total: number, ids: number[]) => ({ body: { total, row: ids.map((Id) => ({ Id, fPictureUrl: `Content/task/${Id}.svg` })) } })
+const page = (total: number, ids: number[]) => ({
+  body: { total, row: ids.map((Id) => ({ Id, fPictureUrl: `Content/task/${Id}.svg` })) },
+})
 
 /** A board whose server answers every request with one page of `total` rows in all. */
 async function board(total = 12) {
@@ -34,9 +36,21 @@ describe('task board', () => {
 
   it.each([
     [['价格'], ['asc'], ['时间↓', '价格↑', '距离↓']],
-    [['时间', '价格', '时间'], ['asc', 'asc', 'desc'], ['时间↓', '价格↑', '距离↓']],
-    [['距离', '距离', '距离'], ['asc', 'desc', 'asc'], ['时间↓', '价格↓', '距离↑']],
-    [['价格', '距离', '价格'], ['asc', 'asc', 'desc'], ['时间↓', '价格↓', '距离↑']],
+    [
+      ['时间', '价格', '时间'],
+      ['asc', 'asc', 'desc'],
+      ['时间↓', '价格↑', '距离↓'],
+    ],
+    [
+      ['距离', '距离', '距离'],
+      ['asc', 'desc', 'asc'],
+      ['时间↓', '价格↓', '距离↑'],
+    ],
+    [
+      ['价格', '距离', '价格'],
+      ['asc', 'asc', 'desc'],
+      ['时间↓', '价格↓', '距离↑'],
+    ],
   ] as const)('taps %j send the directions %j and leave the arrows %j', async (taps, orders, labels) => {
     const b = await board()
     for (const tab of taps) {
@@ -44,9 +58,13 @@ describe('task board', () => {
       await flush()
     }
     const sorts = { 时间: 'time', 价格: 'price', 距离: 'distance' } as const
-    expect(b.bodies().slice(1)).toEqual(taps.map((tab, i) => ({ page: 1, rows: 5, fServiceclassId: 0, order: orders[i], sort: sorts[tab] })))
+    expect(b.bodies().slice(1)).toEqual(
+      taps.map((tab, i) => ({ page: 1, rows: 5, fServiceclassId: 0, order: orders[i], sort: sorts[tab] })),
+    )
     expect(b.vm.tabs.value.map((t) => t.label)).toEqual(labels)
-    expect(b.vm.tabs.value.map((t) => t.underlined)).toEqual([0, 1, 2].map((i) => i === tapIndex[taps[taps.length - 1]]))
+    expect(b.vm.tabs.value.map((t) => t.underlined)).toEqual(
+      [0, 1, 2].map((i) => i === tapIndex[taps[taps.length - 1]]),
+    )
   })
 
   it('a class choice loads nothing; the next tap sends it, and every later page as well', async () => {

@@ -46,7 +46,11 @@ export function TaskListCtrl(ctx: ScreenContext) {
       const tab = sortTabs[index]
       highlighted.value = index
       directions[tab.direction] = directions[tab.direction] === 'desc' ? 'asc' : 'desc'
-      Object.assign(list.loader.params, { fServiceclassId: fServiceclassId.value, order: directions[tab.direction], sort: tab.key })
+      Object.assign(list.loader.params, {
+        fServiceclassId: fServiceclassId.value,
+        order: directions[tab.direction],
+        sort: tab.key,
+      })
       list.reload()
     },
     rows: list.rows,

@@ -6,11 +6,23 @@ import { TaskDetailsCtrl } from './TaskDetailsCtrl'
 import { TaskOrderDetailsCtrl } from './TaskOrderDetailsCtrl'
 import { TaskOrderListCtrl } from './TaskOrderListCtrl'
 
-const order = (Id: number, more: ServerRecord = {}) => ({ Id, fTitle: `委托${Id}`, fPayState: 2, fIsReturn: false, fServiceTime: '2099-01-01 10:00:00', ...more })
+const order = (Id: number, more: ServerRecord = {}) => ({
+  Id,
+  fTitle: `委托${Id}`,
+  fPayState: 2,
+  fIsReturn: false,
+  fServiceTime: '2099-01-01 10:00:00',
+  ...more,
+})
 
 describe('task order list', () => {
   it('pages with page and rows only, announced under the endpoint address, and opens a row', async () => {
-    const s = fakeScreen(fakeTransport([{ body: { total: 6, row: [1, 2, 3, 4, 5].map((id) => order(id)) } }, { body: { total: 6, row: [order(6)] } }]))
+    const s = fakeScreen(
+      fakeTransport([
+        { body: { total: 6, row: [1, 2, 3, 4, 5].map((id) => order(id)) } },
+        { body: { total: 6, row: [order(6)] } },
+      ]),
+    )
     const heard: number[] = []
     s.services.bus.on(`${SERVER}TTask/TaskOrderList`, () => heard.push(heard.length))
     const vm = TaskOrderListCtrl(s.ctx)
@@ -54,7 +66,12 @@ describe('task order details', () => {
     expect(vm.showCraftsman.value).toBe(false)
     await flush()
     expect(s.transport.sent.map((x) => [x.url, x.body])).toEqual([[`${SERVER}TTask/TaskDetails`, { id: '7' }]])
-    expect([vm.stateText.value, vm.showCraftsman.value, vm.isReturn.value, vm.lifetime.value]).toEqual([text, section, true, '三月内有效'])
+    expect([vm.stateText.value, vm.showCraftsman.value, vm.isReturn.value, vm.lifetime.value]).toEqual([
+      text,
+      section,
+      true,
+      '三月内有效',
+    ])
   })
 })
 
@@ -75,7 +92,7 @@ describe('screens sharing the details event', () => {
     return { f, open }
   }
 
-  it('never show each other\'s task, and keep a picked time through another screen\'s reply', async () => {
+  it("never show each other's task, and keep a picked time through another screen's reply", async () => {
     const { f, open } = app()
     const first = open((ctx) => TaskDetailsCtrl(ctx, { taskId: '5' }))
     await flush()
@@ -92,7 +109,9 @@ describe('screens sharing the details event', () => {
   })
 
   it('a screen whose reply has not come stays empty when another screen hears its own', async () => {
-    const f = fakeServices(fakeTransport((config) => (String(config.data).includes('"8"') ? { network: true } : { body: order(9) })))
+    const f = fakeServices(
+      fakeTransport((config) => (String(config.data).includes('"8"') ? { network: true } : { body: order(9) })),
+    )
     const waiting = TaskDetailsCtrl(createScreenContext(f.services, fakeNavigator().nav), { taskId: '8' })
     const answered = TaskOrderDetailsCtrl(createScreenContext(f.services, fakeNavigator().nav), { taskId: '9' })
     await flush()

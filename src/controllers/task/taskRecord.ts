@@ -35,7 +35,8 @@ export function taskPicture(serverUrl: string, path: unknown): string | undefine
   return typeof path === 'string' && path !== '' ? serverUrl + path : undefined
 }
 
-const isRecord = (value: unknown): value is ServerRecord => typeof value === 'object' && value !== null && !Array.isArray(value)
+const isRecord = (value: unknown): value is ServerRecord =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /**
  * Loads one task from the details endpoint, whose address is the event name that the task

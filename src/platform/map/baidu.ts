@@ -88,7 +88,10 @@ export function baiduProvider(B: BMapNamespace, successStatus: number): MapProvi
         addMarker(p, label) {
           const marker = new B.Marker(pt(p))
           // A label's content is markup to the provider; addresses are shown as text.
-          if (label) marker.setLabel?.(new B.Label(escapeHtml(label.text), { offset: new B.Size(label.offset.x, label.offset.y) }))
+          if (label)
+            marker.setLabel?.(
+              new B.Label(escapeHtml(label.text), { offset: new B.Size(label.offset.x, label.offset.y) }),
+            )
           map.addOverlay(marker)
         },
         addCircle(c, radiusMetres, style) {
@@ -120,7 +123,11 @@ let callbacks = 0
  * when the script fails or does not report ready within the wait, so the app starts
  * without a map rather than not at all.
  */
-export function loadBaiduMap(ak: string, waitMs: number, win: BaiduWindow = window as unknown as BaiduWindow): Promise<MapProvider | null> {
+export function loadBaiduMap(
+  ak: string,
+  waitMs: number,
+  win: BaiduWindow = window as unknown as BaiduWindow,
+): Promise<MapProvider | null> {
   return new Promise((resolve) => {
     const name = `onBaiduMapReady${++callbacks}`
     let settled = false
@@ -133,7 +140,10 @@ export function loadBaiduMap(ak: string, waitMs: number, win: BaiduWindow = wind
       resolve(provider)
     }
     const timer = setTimeout(() => finish(null), waitMs)
-    win[name] = () => finish(win.BMap && win.BMAP_STATUS_SUCCESS !== undefined ? baiduProvider(win.BMap, win.BMAP_STATUS_SUCCESS) : null)
+    win[name] = () =>
+      finish(
+        win.BMap && win.BMAP_STATUS_SUCCESS !== undefined ? baiduProvider(win.BMap, win.BMAP_STATUS_SUCCESS) : null,
+      )
     const script = win.document.createElement('script')
     script.src = `https://api.map.baidu.com/api?v=2.0&ak=${encodeURIComponent(ak)}&callback=${name}`
     script.async = true

@@ -117,7 +117,12 @@ export function createDevMapProvider(tileUrl: string): MapProvider {
       container.classList.add('dev-map')
       // Wheel zoom and dragging wait to be asked for, as with the provider; without
       // fading, a cleared label leaves the page at once.
-      const map = L.map(container, { scrollWheelZoom: false, dragging: false, attributionControl: false, fadeAnimation: false })
+      const map = L.map(container, {
+        scrollWheelZoom: false,
+        dragging: false,
+        attributionControl: false,
+        fadeAnimation: false,
+      })
       if (tileUrl) L.tileLayer(tileUrl, { maxZoom: 19 }).addTo(map)
       else new Grid({ tileSize: 64 }).addTo(map)
       // The area gets its size only once the page is laid out.

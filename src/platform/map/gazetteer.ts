@@ -165,13 +165,22 @@ export function distanceMetres(a: MapPoint, b: MapPoint): number {
 }
 
 const PLACES: readonly MapPlace[] = CITIES.flatMap((c) =>
-  c.places.map(([title, address, lng, lat]) => ({ title, address, point: { lng, lat }, province: c.province, city: c.city })),
+  c.places.map(([title, address, lng, lat]) => ({
+    title,
+    address,
+    point: { lng, lat },
+    province: c.province,
+    city: c.city,
+  })),
 )
 
 /** Places whose title or address holds the keyword, nearest to the centre first; nothing found is a failure, as with the provider. */
 export function searchPlaces(keyword: string, centre: MapPoint): SearchReply {
   const found = PLACES.map((place) => ({ place, distance: distanceMetres(centre, place.point) }))
-    .filter(({ place, distance }) => distance <= SEARCH_REACH_METRES && (place.title.includes(keyword) || place.address.includes(keyword)))
+    .filter(
+      ({ place, distance }) =>
+        distance <= SEARCH_REACH_METRES && (place.title.includes(keyword) || place.address.includes(keyword)),
+    )
     .sort((a, b) => a.distance - b.distance)
     .slice(0, PAGE_SIZE)
     .map(({ place }) => ({ ...place, point: { ...place.point } }))

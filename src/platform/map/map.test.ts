@@ -116,7 +116,13 @@ describe('the provider adapter', () => {
   }
 
   it('reads the places of a successful search and fails any other status with no places', () => {
-    const poi = { title: '春熙路', address: '锦江区', point: { lng: 104.08, lat: 30.66 }, province: '四川省', city: '成都市' }
+    const poi = {
+      title: '春熙路',
+      address: '锦江区',
+      point: { lng: 104.08, lat: 30.66 },
+      province: '四川省',
+      city: '成都市',
+    }
     const ok = vendor(0, [poi, { title: 'no point' }])
     const done = vi.fn()
     baiduProvider(ok.B, 0).createMap('m').search('春熙路', done)
@@ -130,8 +136,12 @@ describe('the provider adapter', () => {
 
   it('puts a label on the marker as text with its offset', () => {
     const { B, calls } = vendor(0, [])
-    baiduProvider(B, 0).createMap('m').addMarker({ lng: 1, lat: 2 }, { text: '<b>店</b>', offset: { x: 20, y: -10 } })
-    const marker = calls.find((c) => c[0] === 'overlay')?.[1] as { label: { content: string; opts: { offset: unknown } } }
+    baiduProvider(B, 0)
+      .createMap('m')
+      .addMarker({ lng: 1, lat: 2 }, { text: '<b>店</b>', offset: { x: 20, y: -10 } })
+    const marker = calls.find((c) => c[0] === 'overlay')?.[1] as {
+      label: { content: string; opts: { offset: unknown } }
+    }
     expect(marker.label.content).toBe('&lt;b&gt;店&lt;/b&gt;')
     expect(marker.label.opts.offset).toEqual({ w: 20, h: -10 })
   })
@@ -143,7 +153,10 @@ describe('the provider adapter', () => {
     provider.geocode('成都', '成都', (p) => answers.push(p))
     provider.geocode('火星', '火星', (p) => answers.push(p))
     expect(answers).toEqual([{ lng: 104.07, lat: 30.66 }, null])
-    expect(calls.filter((c) => c[0] === 'geocode')).toEqual([['geocode', '成都', '成都'], ['geocode', '火星', '火星']])
+    expect(calls.filter((c) => c[0] === 'geocode')).toEqual([
+      ['geocode', '成都', '成都'],
+      ['geocode', '火星', '火星'],
+    ])
   })
 })
 
@@ -201,7 +214,9 @@ describe('the development gazetteer', () => {
   it('finds places by title or address near the centre, nearest first, one page at most', () => {
     const byTitle = searchPlaces('春熙路', chengdu)
     expect(byTitle.success).toBe(true)
-    expect(byTitle.places.map((p) => [p.title, p.address, p.province, p.city])).toEqual([['春熙路步行街', '成都市锦江区春熙路', '四川省', '成都市']])
+    expect(byTitle.places.map((p) => [p.title, p.address, p.province, p.city])).toEqual([
+      ['春熙路步行街', '成都市锦江区春熙路', '四川省', '成都市'],
+    ])
 
     const all = searchPlaces('成都市', chengdu)
     expect(all.places).toHaveLength(PAGE_SIZE)

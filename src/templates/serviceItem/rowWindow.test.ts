@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { rowSlots } from './rowWindow'
 
-const drawn = (first: number, pool: number, count: number) => rowSlots(first, pool, count).map((s) => s.index).sort((a, b) => a - b)
+const drawn = (first: number, pool: number, count: number) =>
+  rowSlots(first, pool, count)
+    .map((s) => s.index)
+    .sort((a, b) => a - b)
 
 describe('the rows drawn', () => {
   it.each([

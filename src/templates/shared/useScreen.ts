@@ -4,8 +4,7 @@ import { useGoBack } from '../../app/goBack'
 import { createScreenContext, type RouteParams, type ScreenContext } from '../../controllers/context'
 import { SERVICES } from '../../services/container'
 
-const asText = (params: RouteParams = {}) =>
-  Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)]))
+const asText = (params: RouteParams = {}) => Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)]))
 
 /** The context of the screen being set up; it ends when the screen is discarded. */
 export function useScreen(): ScreenContext {

@@ -20,6 +20,10 @@ export const IonModal = defineComponent({
       ['didDismiss', () => (open.value = false)],
     ])
     return () =>
-      h('ion-modal', { ...attributesOf(attrs), ref: el }, open.value ? [h('div', { class: 'ion-delegate-host ion-page' }, slots.default?.())] : undefined)
+      h(
+        'ion-modal',
+        { ...attributesOf(attrs), ref: el },
+        open.value ? [h('div', { class: 'ion-delegate-host ion-page' }, slots.default?.())] : undefined,
+      )
   },
 })

@@ -42,7 +42,11 @@ export const attributesOf = (attrs: Record<string, unknown>): Record<string, unk
  * (`@ion-change` → `ionChange`, `@did-dismiss` → `didDismiss`), and to `own` events of the
  * wrapper itself, from mounting to unmounting.
  */
-export function useElementEvents(el: Ref<HTMLElement | null>, attrs: Record<string, unknown>, own: [string, EventListener][] = []): void {
+export function useElementEvents(
+  el: Ref<HTMLElement | null>,
+  attrs: Record<string, unknown>,
+  own: [string, EventListener][] = [],
+): void {
   const listeners: [string, EventListener][] = []
   onMounted(() => {
     for (const [key, handler] of Object.entries(attrs)) {
