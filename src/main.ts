@@ -12,6 +12,7 @@ import { useGoBack } from './app/goBack'
 import { loginGuard } from './app/guard'
 import { allStates, buildRoutes, INTRO_PATH, warmRoute } from './app/routes'
 import { publicConstant } from './configs/publicConstant'
+import { SCREEN_BACK } from './controllers/context'
 import { appPackage } from './platform/appPackage'
 import { settings } from './configs/settings'
 import { exitApp, hideKeyboardAccessoryBar, platformName, styleStatusBarLight } from './platform/device'
@@ -89,6 +90,7 @@ async function start(): Promise<void> {
     })
     .use(router)
   app.provide(SERVICES, services)
+  app.provide(SCREEN_BACK, useGoBack)
 
   app.runWithContext(() => {
     const ionRouter = useIonRouter()

@@ -1,3 +1,4 @@
+import type { InjectionKey } from 'vue'
 import type { Services } from '../services/container'
 
 export type RouteParams = Record<string, string | number>
@@ -9,6 +10,12 @@ export interface Navigator {
   back(): void
 }
 
+/**
+ * Makes the back function of a screen being set up. The shell provides it, since going back
+ * as the navigation bar does needs the screen framework's router; call it in the setup.
+ */
+export const SCREEN_BACK: InjectionKey<() => () => void> = Symbol('screen back')
+
 /** What a screen's logic gets: the app's services and its own lifetime. */
 export interface ScreenContext {
   services: Services
@@ -17,10 +24,16 @@ export interface ScreenContext {
   on(event: string, handler: () => void): void
   /** Runs when the screen is discarded. */
   onDispose(fn: () => void): void
+  /**
+   * True when a call of the screen's brought a reply and the screen still lives to take it:
+   * a reply that arrives after the screen was discarded is left alone.
+   */
+  hasReply<O extends { ok: boolean }>(outcome: O): outcome is Extract<O, { ok: true }>
 }
 
 export function createScreenContext(services: Services, nav: Navigator): ScreenContext & { dispose(): void } {
   const disposers: (() => void)[] = []
+  let disposed = false
   return {
     services,
     nav,
@@ -30,7 +43,11 @@ export function createScreenContext(services: Services, nav: Navigator): ScreenC
     onDispose(fn) {
       disposers.push(fn)
     },
+    hasReply<O extends { ok: boolean }>(outcome: O): outcome is Extract<O, { ok: true }> {
+      return outcome.ok && !disposed
+    },
     dispose() {
+      disposed = true
       for (const d of disposers.splice(0).reverse()) d()
     },
   }

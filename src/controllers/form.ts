@@ -1,11 +1,12 @@
 import { computed, reactive, type ComputedRef } from 'vue'
+import { asText } from '../services/values'
 
 export const REQUIRED_TEXT = '必填项！'
 export const MOBILE_TEXT = '手机号码为11位的数字！'
 
 /** Eleven digits: 1, then 3, 5 or 8, then nine more. */
 export function mobileError(value: unknown): string {
-  const v = value === null || value === undefined ? '' : String(value)
+  const v = asText(value)
   if (v === '') return REQUIRED_TEXT
   return /^1[358]\d{9}$/.test(v) ? '' : MOBILE_TEXT
 }

@@ -1,4 +1,6 @@
 import { ref, shallowRef } from 'vue'
+import type { PageData, PageOutcome } from '../services/PagerService'
+import { isRecord } from '../services/values'
 import type { ScreenContext } from './context'
 
 export interface PagedListSetup {
@@ -12,8 +14,6 @@ export interface PagedListSetup {
 
 /** Rows drawn at a time when a reply holds far more than a page: drawing them all would freeze the screen. */
 export const ROWS_DRAWN_AT_A_TIME = 50
-
-const isRecord = (r: unknown) => r !== null && typeof r === 'object' && !Array.isArray(r)
 
 /**
  * A screen's paged list: one loader, the rows shown, and what the load-more trigger
@@ -37,31 +37,39 @@ export function pagedList<Row = Record<string, unknown>>(ctx: ScreenContext, set
     setup.onPage?.()
     pages.value++
   }
-  ctx.on(setup.event, () => {
-    const data = loader.getRowDatas()
-    // A row that is not a record has nothing to show and would break the row's view.
-    held = Array.isArray(data.row) ? data.row.filter(isRecord) : []
-    drawn = Math.min(held.length, drawn + ROWS_DRAWN_AT_A_TIME)
-    show()
-  })
+  // Each page's rows, once it is there; a page that brought none leaves the list as it was.
+  const take = (outcome: PageOutcome<Row>): PageOutcome<Row> => {
+    if (ctx.hasReply(outcome)) {
+      const data: PageData<Row> = outcome.data
+      // A row that is not a record has nothing to show and would break the row's view.
+      held = Array.isArray(data.row) ? data.row.filter(isRecord) : []
+      drawn = Math.min(held.length, drawn + ROWS_DRAWN_AT_A_TIME)
+      show()
+    }
+    return outcome
+  }
   return {
     loader,
     rows,
     pages,
     hasNext,
-    /** Empties the loader and asks for page 1; the rows shown stay until it arrives. */
-    reload() {
+    /**
+     * Empties the loader and asks for page 1; the rows shown stay until it arrives. The
+     * promise tells how the first page ended, once its rows are shown.
+     */
+    reload(): Promise<PageOutcome<Row>> {
       loader.clearRowDatas()
       held = []
       drawn = 0
       hasNext.value = false
-      loader.loadFirstPage()
+      return loader.loadFirstPage().then(take)
     },
-    loadNext() {
-      if (held.length > drawn) {
-        drawn += ROWS_DRAWN_AT_A_TIME
-        show()
-      } else loader.loadNextPage()
+    /** Shows the next slice of held rows, or asks for the next page. */
+    loadNext(): Promise<PageOutcome<Row>> {
+      if (held.length <= drawn) return loader.loadNextPage().then(take)
+      drawn += ROWS_DRAWN_AT_A_TIME
+      show()
+      return Promise.resolve({ ok: true, data: loader.getRowDatas() })
     },
   }
 }

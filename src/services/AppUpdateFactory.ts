@@ -1,16 +1,15 @@
+import { ALERT_TITLES } from '../configs/alertTitles'
 import type { AppPackage } from '../platform/appPackage'
 import type { Loading } from '../platform/loading'
 import type { DebugLog } from '../platform/log'
 import type { Popup } from '../platform/popup'
 import type { SystemAlert } from '../platform/systemAlert'
 import type { EventBus } from './eventBus'
+import { errorText } from './values'
 
 export const UPDATE_TITLE = '版本升级'
-export const UP_TO_DATE_TITLE = '操作提示 '
 export const UP_TO_DATE_TEXT = '当前版本已经是最新版！'
 export const DOWNLOAD_FAILED_TEXT = '下载失败'
-
-const errorText = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : `Error: ${String(e)}`)
 
 /**
  * Without a total the share cannot be told, so the overlay counts kilobytes instead and
@@ -54,7 +53,7 @@ export class AppUpdateFactory {
       .then((installed) => {
         // Any difference counts, a lower server version too: the server's is the one to run.
         if (String(installed) !== String(serverVersion)) this.showUpdateConfirm(downloadUrl, description)
-        else if (!isAuto) void this.deps.popup.alert(UP_TO_DATE_TITLE, UP_TO_DATE_TEXT)
+        else if (!isAuto) void this.deps.popup.alert(ALERT_TITLES.action, UP_TO_DATE_TEXT)
       })
       .catch((e: unknown) => this.deps.log(errorText(e)))
   }

@@ -1,9 +1,9 @@
+import { ALERT_TITLES } from '../configs/alertTitles'
 import type { MapPlace, MapPoint, MapProvider, MapView, SearchReply } from '../platform/map'
 import type { Popup } from '../platform/popup'
 import type { EventBus } from './eventBus'
 
 export const SEARCH_EVENT = 'search.update'
-export const SEARCH_FAILED_TITLE = '操作提示!'
 export const SEARCH_FAILED_TEXT = '搜索不到对应地址！'
 /** A search the provider never reports on (no network) ends as a failed one after this wait. */
 export const SEARCH_WAIT_MS = 15_000
@@ -80,7 +80,7 @@ export class BMService {
     if (reply.success) {
       this.resultData = reply.places
     } else {
-      void this.deps.popup.alert(SEARCH_FAILED_TITLE, SEARCH_FAILED_TEXT)
+      void this.deps.popup.alert(ALERT_TITLES.question, SEARCH_FAILED_TEXT)
       this.resultData = []
     }
     this.deps.bus.emit(SEARCH_EVENT)

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fakeServices, fakeTransport, flush, SERVER } from '../testing/fakes'
+import { failedByTransport } from './HttpService'
 
 function request(f: ReturnType<typeof fakeServices>, url = `${SERVER}TTask/TaskDetails`, name = 'ev') {
   const r = f.services.http.CreateObject<Record<string, unknown>>()
@@ -18,8 +19,7 @@ describe('request object', () => {
     const r = f.services.http.CreateObject()
     if (url !== undefined) r.url = url
     r.broadCastName = name
-    r.loadData()
-    await flush()
+    expect(await r.loadData()).toEqual({ ok: false, reason: 'refused-to-send' })
     expect(f.alerts).toEqual([{ title: '错误提示 ', text }])
     expect(f.transport.sent).toEqual([])
   })
@@ -80,14 +80,33 @@ describe('request object', () => {
     const r = request(f)
     let events = 0
     f.services.bus.on('ev', () => events++)
-    r.loadData()
-    await flush()
-    r.loadData()
-    await flush()
+    expect(await r.loadData()).toEqual({ ok: true, data: { kept: true } })
+    const outcome = await r.loadData()
+    expect(outcome).toEqual({ ok: false, reason: alerts.length > 0 ? 'transport' : 'quiet' })
+    expect(failedByTransport(outcome)).toBe(alerts.length > 0)
     expect(events).toBe(1)
     expect(r.getData()).toEqual({ kept: true })
     expect(f.alerts.map((a) => a.text)).toEqual(alerts)
     expect(f.services.loading.state.visible).toBe(false)
+  })
+
+  it('hands each caller the reply to its own call, after every listener of the name has run', async () => {
+    const t = fakeTransport([{ body: { n: 1 } }, { body: { n: 2 } }])
+    const f = fakeServices(t)
+    const r = request(f)
+    const order: string[] = []
+    f.services.bus.on('ev', () => order.push('event'))
+    t.hold()
+    const first = r.loadData().then((o) => (order.push('first'), o))
+    const second = r.loadData().then((o) => (order.push('second'), o))
+    await flush()
+    t.release([1, 0])
+    expect(await Promise.all([first, second])).toEqual([
+      { ok: true, data: { n: 1 } },
+      { ok: true, data: { n: 2 } },
+    ])
+    // The second reply arrived first: its caller hears of it after its event, the other after both.
+    expect([order.indexOf('event') < order.indexOf('second'), order.at(-1), order.length]).toEqual([true, 'first', 4])
   })
 
   it('a status false reply is stored and raised like any other', async () => {

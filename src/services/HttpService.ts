@@ -1,11 +1,34 @@
+import { ALERT_TITLES } from '../configs/alertTitles'
 import type { Popup } from '../platform/popup'
 import type { EventBus } from './eventBus'
 import type { HttpClient } from './httpClient'
 import { isQuietlyEnded } from './interceptors'
 
-export const ALERT_TITLE_ERROR = '错误提示 '
 export const NO_URL_TEXT = 'url地址不能为空字符串！'
 export const NO_EVENT_TEXT = 'broadCastName不能为空字符串！'
+
+/**
+ * Why a call gave no reply. Each has been dealt with when the caller hears of it: nothing
+ * is left to show.
+ * - `refused-to-send`: no address or no event name; the alert is shown, nothing was sent.
+ * - `quiet`: the server answered 401, 403 or 500; the call ends without a word.
+ * - `transport`: no connection, a time-out, another failure status or a body that is no
+ *   JSON; the network alert has been shown.
+ */
+export type NoReply = 'refused-to-send' | 'quiet' | 'transport'
+
+export interface Unanswered {
+  ok: false
+  reason: NoReply
+}
+
+/** How one call ended: its reply, or why there is none. */
+export type Outcome<T> = { ok: true; data: T } | Unanswered
+
+/** The call ended on the network: the one failure that a second try may mend. */
+export const failedByTransport = (outcome: Outcome<unknown>): boolean => !outcome.ok && outcome.reason === 'transport'
+
+export const noReply = (reason: NoReply): Unanswered => ({ ok: false, reason })
 
 export interface RequestDeps {
   client: HttpClient
@@ -16,19 +39,39 @@ export interface RequestDeps {
 /** Checks shared by request objects and page loaders; false when nothing may be sent. */
 export function canSend(popup: Popup, url: string | undefined, broadCastName: string): boolean {
   if (!url) {
-    void popup.alert(ALERT_TITLE_ERROR, NO_URL_TEXT)
+    void popup.alert(ALERT_TITLES.error, NO_URL_TEXT)
     return false
   }
   if (!broadCastName) {
-    void popup.alert(ALERT_TITLE_ERROR, NO_EVENT_TEXT)
+    void popup.alert(ALERT_TITLES.error, NO_EVENT_TEXT)
     return false
   }
   return true
 }
 
 /**
- * One server call, reused for every call to its endpoint. The reply is kept in `data`
- * and announced by raising `broadCastName`; failures are shown here, never to the caller.
+ * Posts `params` to `url` for request objects and page loaders: `take` runs on a reply, a
+ * failure is shown with `transportText` (401, 403 and 500 end quietly).
+ */
+export function send<O>(
+  deps: RequestDeps,
+  call: { url: string; params: unknown; transportText: string },
+  take: (reply: unknown) => O,
+): Promise<O | Unanswered> {
+  return deps.client.post(call.url, call.params).then(
+    (reply) => take(reply.data),
+    (error: unknown) => {
+      if (isQuietlyEnded(error)) return noReply('quiet')
+      void deps.popup.alert(ALERT_TITLES.error, call.transportText)
+      return noReply('transport')
+    },
+  )
+}
+
+/**
+ * One server call, reused for every call to its endpoint. The reply is kept in `data` and
+ * announced by raising `broadCastName`, for every screen that listens to that name; the
+ * caller also gets it back from `loadData()`. Failures are shown here.
  */
 export class RequestObject<T = unknown> {
   url = ''
@@ -39,20 +82,17 @@ export class RequestObject<T = unknown> {
 
   constructor(private readonly deps: RequestDeps) {}
 
-  loadData(): void {
-    const { client, bus, popup } = this.deps
-    if (!canSend(popup, this.url, this.broadCastName)) return
+  /** Sends the call as the fields are now; the promise ends after the event has been raised. */
+  loadData(): Promise<Outcome<T>> {
+    if (!canSend(this.deps.popup, this.url, this.broadCastName)) return Promise.resolve(noReply('refused-to-send'))
     const name = this.broadCastName
-    client.post(this.url, this.params).then(
-      (reply) => {
-        this.data = reply.data as T
-        bus.emit(name)
-      },
-      (error: unknown) => {
-        if (isQuietlyEnded(error)) return
-        void popup.alert(ALERT_TITLE_ERROR, '网络链接失败！')
-      },
-    )
+    const call = { url: this.url, params: this.params, transportText: '网络链接失败！' }
+    return send(this.deps, call, (reply): Outcome<T> => {
+      const data = reply as T
+      this.data = data
+      this.deps.bus.emit(name)
+      return { ok: true, data }
+    })
   }
 
   getData(): T {

@@ -2,8 +2,7 @@ import type { PlatformName } from '../platform/device'
 import type { DebugLog } from '../platform/log'
 import type { PushPayload, PushService } from '../platform/push'
 import type { SystemAlert } from '../platform/systemAlert'
-
-const errorText = (e: unknown): string => (e instanceof Error ? `${e.name}: ${e.message}` : `Error: ${String(e)}`)
+import { errorText } from './values'
 
 /** The app's one wrapper of the push service; notifications reach the device by alias. */
 export class JpushFactory {

@@ -1,11 +1,18 @@
-import { isQuietlyEnded } from './interceptors'
-import { ALERT_TITLE_ERROR, canSend, type RequestDeps } from './HttpService'
+import { canSend, noReply, send, type Outcome, type RequestDeps } from './HttpService'
+import { isRecord } from './values'
 
 export interface PageData<Row = Record<string, unknown>> {
   total: number
   row: Row[]
   [more: string]: unknown
 }
+
+/**
+ * How one page ended: the rows collected so far, or why the page brought none. A page of
+ * an older load (asked for before the list was loaded anew) is `superseded`: dropped
+ * unseen, without an event.
+ */
+export type PageOutcome<Row = Record<string, unknown>> = Outcome<PageData<Row>> | { ok: false; reason: 'superseded' }
 
 const PAGE_SIZE = 5
 
@@ -20,23 +27,27 @@ export class PageLoader<Row = Record<string, unknown>> {
   params: Record<string, unknown> = { page: 1, rows: PAGE_SIZE }
   data: PageData<Row> = { total: 0, row: [] }
   broadCastName = ''
-  // Counts first pages asked for; a reply to a request made before the latest one belongs
-  // to a list that is no longer shown (another filter, a reload) and is dropped.
-  private generation = 0
+  // The load under way: the promise of the first page asked for last. Every next page
+  // belongs to it; a page whose load is no longer the current one is dropped.
+  private load: Promise<PageOutcome<Row>> | null = null
 
   constructor(private readonly deps: RequestDeps) {}
 
-  loadFirstPage(): void {
-    this.generation++
+  /** Starts a new load of the list: pages of the loads before it are dropped when they arrive. */
+  loadFirstPage(): Promise<PageOutcome<Row>> {
     this.pageIndex = 1
     this.params.page = 1
-    this.send()
+    // The page's reply is read after this line has run, so it finds its own promise.
+    const first: Promise<PageOutcome<Row>> = this.send(() => first)
+    this.load = first
+    return first
   }
 
-  loadNextPage(): void {
+  loadNextPage(): Promise<PageOutcome<Row>> {
     this.pageIndex += 1
     this.params.page = this.pageIndex
-    this.send()
+    const load = this.load
+    return this.send(() => load)
   }
 
   hasNextPage(): boolean {
@@ -52,26 +63,24 @@ export class PageLoader<Row = Record<string, unknown>> {
     this.data = { total: 0, row: [] }
   }
 
-  private send(): void {
-    const { client, bus, popup } = this.deps
-    if (!canSend(popup, this.url, this.broadCastName)) return
+  /** Sends the page asked for; `loadOf` tells the load that it belongs to. */
+  private send(loadOf: () => Promise<PageOutcome<Row>> | null): Promise<PageOutcome<Row>> {
+    if (!canSend(this.deps.popup, this.url, this.broadCastName)) return Promise.resolve(noReply('refused-to-send'))
     const name = this.broadCastName
-    const generation = this.generation
-    client.post(this.url, this.params).then(
-      (reply) => {
-        if (generation !== this.generation) return
-        this.receive(reply.data)
-        bus.emit(name)
-      },
-      (error: unknown) => {
-        if (isQuietlyEnded(error)) return
-        void popup.alert(ALERT_TITLE_ERROR, '网络链接异常！')
+    return send(
+      this.deps,
+      { url: this.url, params: this.params, transportText: '网络链接异常！' },
+      (reply): PageOutcome<Row> => {
+        if (loadOf() !== this.load) return { ok: false, reason: 'superseded' }
+        this.receive(reply)
+        this.deps.bus.emit(name)
+        return { ok: true, data: this.data }
       },
     )
   }
 
   private receive(reply: unknown): void {
-    const page = (reply && typeof reply === 'object' ? reply : {}) as Partial<PageData<Row>>
+    const page = (isRecord(reply) ? reply : {}) as Partial<PageData<Row>>
     // A reply without a row list counts as an empty page, without a total as 0 rows.
     const rows = Array.isArray(page.row) ? page.row : []
     const total = Number.isFinite(Number(page.total)) ? Number(page.total) : 0

@@ -1,6 +1,8 @@
 import { computed, shallowRef } from 'vue'
 import { replaceImgStr } from '../../services/text'
+import { asText, isRecord } from '../../services/values'
 import type { ScreenContext } from '../context'
+import { loadRecord } from '../recordLoad'
 import type { ServerRecord } from '../types'
 
 export const DETAILS_EVENT = 'craftsmanDetailsUrl.Updated'
@@ -12,28 +14,23 @@ export function sexText(fSex: unknown): string {
 }
 
 export function CraftsmanDetailsCtrl(ctx: ScreenContext) {
-  const { http, config, user, loading } = ctx.services
-  const record = shallowRef<ServerRecord>({})
-
-  loading.show()
-  const details = http.CreateObject<ServerRecord>()
-  details.url = config.craftsmanDetailsUrl
-  details.broadCastName = DETAILS_EVENT
-  details.params = { craftsmanId: user.getMember().id }
-  ctx.on(DETAILS_EVENT, () => {
-    const reply = details.getData()
-    const r = reply && typeof reply === 'object' ? reply : {}
-    r.fDesc = replaceImgStr('<img', r.fDesc as string | null | undefined)
-    record.value = { ...r }
-    loading.hide()
+  const { config, user } = ctx.services
+  const { record, load } = loadRecord(ctx, {
+    url: config.craftsmanDetailsUrl,
+    event: DETAILS_EVENT,
+    params: { craftsmanId: user.getMember().id },
+    record: shallowRef<ServerRecord>({}),
+    overlay: true,
+    take: (reply) => {
+      const r = isRecord(reply) ? reply : {}
+      return { ...r, fDesc: replaceImgStr('<img', r.fDesc as string | null | undefined) }
+    },
   })
-  details.loadData()
 
   return {
     record,
-    title: computed(() =>
-      record.value.fName === undefined || record.value.fName === null ? '' : String(record.value.fName),
-    ),
+    load,
+    title: computed(() => asText(record.value.fName)),
     sex: computed(() => sexText(record.value.fSex)),
     cityName: computed(() => {
       const c = record.value.opencity as ServerRecord | null | undefined

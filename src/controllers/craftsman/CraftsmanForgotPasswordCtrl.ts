@@ -1,4 +1,6 @@
 import { computed, reactive } from 'vue'
+import { ALERT_TITLES } from '../../configs/alertTitles'
+import { asText } from '../../services/values'
 import type { ScreenContext } from '../context'
 import { mobileError, REQUIRED_TEXT, requiredError, useFormChecks } from '../form'
 import type { ResultMsg } from '../types'
@@ -23,8 +25,6 @@ export interface ResetForm {
   randomCodeKey?: string
 }
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
-
 export function CraftsmanForgotPasswordCtrl(ctx: ScreenContext) {
   const { http, config, popup, smsCountdown } = ctx.services
   // What was typed, and the record sent: a field fails its checks → it holds no value there.
@@ -45,15 +45,10 @@ export function CraftsmanForgotPasswordCtrl(ctx: ScreenContext) {
   }
   const form = useFormChecks(checks)
 
-  const reset = http.CreateObject<ResultMsg>()
+  const reset = http.CreateObject<ResultMsg | null>()
   reset.url = config.member_ForgotPasswordUrl
   reset.broadCastName = RESET_EVENT
   reset.params = formData as Record<string, unknown>
-  ctx.on(RESET_EVENT, () => {
-    const reply = reset.getData()
-    if (reply?.status === true) void popup.alert('提示信息 ', text(reply.message))
-    else void popup.alert('错误提示 ', text(reply?.message))
-  })
 
   return {
     typed,
@@ -67,7 +62,7 @@ export function CraftsmanForgotPasswordCtrl(ctx: ScreenContext) {
     }),
     smsDisabled: computed(() => !form.edited.mobile || form.errors.value.mobile !== '' || smsCountdown.state.btnState),
     input(field: Field, value: unknown) {
-      typed[field] = text(value)
+      typed[field] = asText(value)
       form.edit(field)
       if (checks[field]() === '') formData[field] = typed[field]
       else delete formData[field]
@@ -80,16 +75,20 @@ export function CraftsmanForgotPasswordCtrl(ctx: ScreenContext) {
           if (reply?.status !== true) return
           // A key that is not text is no key: sent on, it would turn the reset into a bad request.
           randomCodeKey = typeof reply.data === 'string' ? reply.data : undefined
-          void popup.alert('操作提示 ', '验证码发送成功！')
+          void popup.alert(ALERT_TITLES.action, '验证码发送成功！')
         },
         () => undefined,
       )
     },
-    submit() {
+    async submit() {
       if (!form.canSubmit.value) return
       if (randomCodeKey === undefined) delete formData.randomCodeKey
       else formData.randomCodeKey = randomCodeKey
-      reset.loadData()
+      const outcome = await reset.loadData()
+      if (!ctx.hasReply(outcome)) return
+      const reply = outcome.data
+      if (reply?.status === true) void popup.alert(ALERT_TITLES.notice, asText(reply.message))
+      else void popup.alert(ALERT_TITLES.error, asText(reply?.message))
     },
   }
 }

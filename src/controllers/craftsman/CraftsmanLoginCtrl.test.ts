@@ -95,6 +95,20 @@ describe('login screen', () => {
     expect(vm.formData.password).toBe('bad')
   })
 
+  it('a granted login that arrives after the screen was discarded neither stores nor navigates', async () => {
+    const s = fakeScreen(fakeTransport([{ body: { status: true, data: craftsman } }]))
+    const vm = CraftsmanLoginCtrl(s.ctx)
+    Object.assign(vm.formData, { mobile: '13800138000', password: 'pw' })
+    vm.form.edit('mobile')
+    s.transport.hold()
+    const login = vm.Login()
+    await flush()
+    s.ctx.dispose()
+    s.transport.release()
+    await login
+    expect([s.visits, s.store.values, s.services.user.getMember().token]).toEqual([[], {}, ''])
+  })
+
   it('entering with a stored token goes home at once without a request', () => {
     const s = fakeScreen()
     s.services.user.setMember({ ...s.services.user.getMember(), token: 'tok' })

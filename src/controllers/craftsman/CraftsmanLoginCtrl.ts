@@ -1,12 +1,13 @@
 import { reactive } from 'vue'
+import { ALERT_TITLES } from '../../configs/alertTitles'
 import { tokenOf } from '../../services/UserFactory'
+import { asText } from '../../services/values'
 import type { ScreenContext } from '../context'
 import { mobileError, requiredError, useFormChecks } from '../form'
 import type { ResultMsg, ServerRecord } from '../types'
 
 export const LOGIN_EVENT = 'loginUrl.Updated'
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 const num = (v: unknown, fallback: number) =>
   Number.isFinite(Number(v)) && v !== null && v !== '' ? Number(v) : fallback
 
@@ -18,38 +19,38 @@ export function CraftsmanLoginCtrl(ctx: ScreenContext) {
 
   if (tokenOf(member) !== '') ctx.nav.go('tab.home-index')
 
-  const login = http.CreateObject<ResultMsg<ServerRecord>>()
+  const login = http.CreateObject<ResultMsg<ServerRecord> | null>()
   login.url = config.loginUrl
   login.broadCastName = LOGIN_EVENT
   login.params = formData
 
-  ctx.on(LOGIN_EVENT, () => {
-    const reply = login.getData()
+  /** Keeps the craftsman of a granted login in the user store and opens the home screen. */
+  const signIn = (reply: ResultMsg<ServerRecord> | null) => {
     if (reply?.status !== true) {
-      void popup.alert('错误提示 ', text(reply?.message))
+      void popup.alert(ALERT_TITLES.error, asText(reply?.message))
       return
     }
     const c = (reply.data ?? {}) as ServerRecord
     member.isLogin = true
     member.id = num(c.Id, 0)
-    member.userName = text(c.fUserName)
-    member.nickName = text(c.fNickName)
-    member.mobile = text(c.fMobile)
-    member.token = text(c.fToken)
+    member.userName = asText(c.fUserName)
+    member.nickName = asText(c.fNickName)
+    member.mobile = asText(c.fMobile)
+    member.token = asText(c.fToken)
     member.workModel = num(c.fWorkModel, 0)
     member.logo = ''
     user.setMember(member)
     const city = c.topencity as ServerRecord | null | undefined
     position.cityId = num(c.fOpenCityId, -1)
     // Without the nested city record the name stays what it was.
-    if (city && typeof city === 'object' && city.fCityName !== undefined) position.city = text(city.fCityName)
+    if (city && typeof city === 'object' && city.fCityName !== undefined) position.city = asText(city.fCityName)
     position.longitude = num(c.fLongitude, 0)
     position.latitude = num(c.fLatitude, 0)
-    position.content = text(c.fAddress)
+    position.content = asText(c.fAddress)
     position.serviceRadius = num(c.fServiceRadius, position.serviceRadius)
     user.setPosition(position)
     ctx.nav.go('tab.home-index')
-  })
+  }
 
   const form = useFormChecks({
     mobile: () => mobileError(formData.mobile),
@@ -59,9 +60,13 @@ export function CraftsmanLoginCtrl(ctx: ScreenContext) {
   return {
     formData,
     form,
-    Login() {
+    async Login() {
       if (!form.canSubmit.value) return
-      login.loadData()
+      const outcome = await login.loadData()
+      if (ctx.hasReply(outcome)) signIn(outcome.data)
+    },
+    forgotPassword() {
+      ctx.nav.go('tab.craftsman-forgotPassword')
     },
   }
 }

@@ -1,4 +1,5 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
+import { ALERT_TITLES } from '../../configs/alertTitles'
 import type { MapPlace, MapPoint } from '../../platform/map'
 import { SEARCH_EVENT, type MapHandle } from '../../services/BMService'
 import type { ScreenContext } from '../context'
@@ -43,17 +44,12 @@ export function CraftsmanSetAddressCtrl(ctx: ScreenContext) {
   const sheetOpen = ref(false)
   const places = shallowRef<MapPlace[]>([])
 
-  const update = http.CreateObject<ResultMsg>()
+  const update = http.CreateObject<ResultMsg | null>()
   update.url = config.craftsmanUpdatePositionUrl
   update.broadCastName = UPDATE_POSITION_EVENT
 
   ctx.on(SEARCH_EVENT, () => {
     places.value = bm.getSearchResult().slice()
-    loading.hide()
-  })
-  ctx.on(UPDATE_POSITION_EVENT, () => {
-    const reply = update.getData()
-    void popup.alert('操作提示 ', reply?.status === true ? '设置成功!' : String(reply?.message ?? ''))
     loading.hide()
   })
 
@@ -103,7 +99,7 @@ export function CraftsmanSetAddressCtrl(ctx: ScreenContext) {
       bm.addressToPoint(map, place.point)
       drawCircle(place.point, position.content)
       const ok = await popup.confirm({
-        title: '操作提示!',
+        title: ALERT_TITLES.question,
         text: '是否要保存当前服务地址？',
         cancelText: '取消',
         okText: '确定',
@@ -119,7 +115,7 @@ export function CraftsmanSetAddressCtrl(ctx: ScreenContext) {
       sheetOpen.value = false
     },
 
-    Save() {
+    async Save() {
       if (!radiusValid.value) return
       update.params = {
         openCityId: position.cityId,
@@ -129,7 +125,11 @@ export function CraftsmanSetAddressCtrl(ctx: ScreenContext) {
         latitude: position.latitude,
         workModel: formData.selectWorkModel,
       }
-      update.loadData()
+      const outcome = await update.loadData()
+      if (!ctx.hasReply(outcome)) return
+      const reply = outcome.data
+      void popup.alert(ALERT_TITLES.action, reply?.status === true ? '设置成功!' : String(reply?.message ?? ''))
+      loading.hide()
     },
   }
 }

@@ -24,6 +24,15 @@ describe('order details', () => {
     expect(s.services.loading.state.visible).toBe(false)
   })
 
+  it('loads again on demand: a load lost on the network says so and keeps the order shown', async () => {
+    const s = fakeScreen(fakeTransport([{ body: { Id: 12, fPayState: 1 } }, { network: true }, { status: 403 }]))
+    const vm = OrderDetailCtrl(s.ctx, { orderId: '12' })
+    await flush()
+    expect(await vm.load()).toEqual({ ok: false, reason: 'transport' })
+    expect(await vm.load()).toEqual({ ok: false, reason: 'quiet' })
+    expect([vm.order.value, s.alerts.map((a) => a.text)]).toEqual([{ Id: 12, fPayState: 1 }, ['网络链接失败！']])
+  })
+
   it.each([
     [0, null, false, null, false],
     [1, null, true, '点击设置上门服务时间', false],

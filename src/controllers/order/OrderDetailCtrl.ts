@@ -1,10 +1,12 @@
 import { computed } from 'vue'
 import { formatDateTime, PATTERN_SECONDS, telHref } from '../../services/text'
+import { asText } from '../../services/values'
 import type { ScreenContext } from '../context'
-import { doorTimeUnset, loadOrder, payStateLabel, payStateOf, pictureUrl, text } from './bookingOrder'
+import { doorTimeUnset } from '../doorTime'
+import { loadOrder, payStateLabel, payStateOf, pictureUrl } from './bookingOrder'
 
 export function OrderDetailCtrl(ctx: ScreenContext, params: { orderId: string }) {
-  const loaded = loadOrder(ctx, params.orderId)
+  const { record: loaded, load } = loadOrder(ctx, params.orderId)
   const order = computed(() => loaded.value ?? {})
   const state = computed(() => payStateOf(order.value))
   // Shown from payment on; tapping it leads to the door-time screen.
@@ -16,6 +18,7 @@ export function OrderDetailCtrl(ctx: ScreenContext, params: { orderId: string })
 
   return {
     order,
+    load,
     stateLabel: computed(() => payStateLabel(order.value)),
     image: computed(() => pictureUrl(ctx.services.config.imageUrl, order.value.orderDetail_fImages)),
     showPayTime: computed(() => state.value === 1),
@@ -24,7 +27,7 @@ export function OrderDetailCtrl(ctx: ScreenContext, params: { orderId: string })
     craftsmanTel: computed(() => telHref(order.value.craftsman_fMobile)),
     memberTel: computed(() => telHref(order.value.member_fMobile)),
     openDoorTime() {
-      const orderId = text(order.value.Id)
+      const orderId = asText(order.value.Id)
       if (doorLine.value === null || orderId === '') return
       ctx.nav.go('tab.order-setDoorTime', { orderId })
     },

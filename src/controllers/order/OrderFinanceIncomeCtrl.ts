@@ -1,25 +1,24 @@
 import { computed, shallowRef } from 'vue'
+import { asText, isRecord } from '../../services/values'
 import type { ScreenContext } from '../context'
+import { loadRecord } from '../recordLoad'
 import type { ServerRecord } from '../types'
-import { text } from './bookingOrder'
 
 export function OrderFinanceIncomeCtrl(ctx: ScreenContext) {
-  const { http, config } = ctx.services
-  const summary = shallowRef<ServerRecord>({})
-  const request = http.CreateObject<ServerRecord>()
-  request.url = config.order_finance_income_Url
-  request.broadCastName = config.order_finance_income_Url
-  request.params = {}
-  ctx.on(request.broadCastName, () => {
-    const reply = request.getData()
-    summary.value = reply && typeof reply === 'object' ? { ...reply } : {}
+  const { config } = ctx.services
+  const { record: summary, load } = loadRecord(ctx, {
+    url: config.order_finance_income_Url,
+    event: config.order_finance_income_Url,
+    params: {},
+    record: shallowRef<ServerRecord>({}),
+    take: (reply) => (isRecord(reply) ? { ...reply } : {}),
   })
-  request.loadData()
 
   // Amounts are shown exactly as the server sends them.
   return {
-    totalIncome: computed(() => text(summary.value.totalIncome)),
-    sucessIncome: computed(() => text(summary.value.sucessIncome)),
-    failIncome: computed(() => text(summary.value.failIncome)),
+    load,
+    totalIncome: computed(() => asText(summary.value.totalIncome)),
+    sucessIncome: computed(() => asText(summary.value.sucessIncome)),
+    failIncome: computed(() => asText(summary.value.failIncome)),
   }
 }

@@ -1,9 +1,11 @@
 import { computed, ref } from 'vue'
 import { formatMoney, telHref } from '../../services/text'
+import { asText } from '../../services/values'
 import type { ScreenContext } from '../context'
+import { doorTimeUnset } from '../doorTime'
 import { pagedList } from '../pagedList'
 import type { ServerRecord } from '../types'
-import { doorTimeUnset, payStateLabel, payStateOf, pictureUrl, text } from './bookingOrder'
+import { payStateLabel, payStateOf, pictureUrl } from './bookingOrder'
 
 export const ORDER_LIST_EVENT = 'orderListUrl.Updated'
 
@@ -50,19 +52,19 @@ export function orderRow(order: ServerRecord, imageUrl: string): OrderRow {
   const state = payStateOf(order)
   const paid = state !== null && state > 0
   return {
-    id: text(order.Id),
-    nickName: text(order.member_fNickName),
-    mobile: text(order.member_fMobile),
+    id: asText(order.Id),
+    nickName: asText(order.member_fNickName),
+    mobile: asText(order.member_fMobile),
     mobileHref: telHref(order.member_fMobile),
     stateLabel: payStateLabel(order),
     image: pictureUrl(imageUrl, order.orderDetail_fImages),
-    name: text(order.orderDetail_fName),
+    name: asText(order.orderDetail_fName),
     price: formatMoney(order.orderDetail_fHomePrice),
-    presetTime: text(order.fPresetTime),
+    presetTime: asText(order.fPresetTime),
     doorLine: paid
-      ? `上门服务：${doorTimeUnset(order.fDoorTime) ? '待服务商设置上门服务时间' : ` ${text(order.fDoorTime)}`}`
+      ? `上门服务：${doorTimeUnset(order.fDoorTime) ? '待服务商设置上门服务时间' : ` ${asText(order.fDoorTime)}`}`
       : null,
-    address: text(order.fAddress_Content),
+    address: asText(order.fAddress_Content),
     amount: formatMoney(order.fPayableAmount),
     canSetDoorTime: state === 1,
   }

@@ -1,38 +1,31 @@
 import { computed, ref, shallowRef } from 'vue'
-import { formatDateTime, PATTERN_MINUTES, readDateTime } from '../../services/text'
+import { ALERT_TITLES } from '../../configs/alertTitles'
+import { formatDateTime, PATTERN_MINUTES } from '../../services/text'
+import { asText } from '../../services/values'
 import type { ScreenContext } from '../context'
-import { onOwnReply } from '../ownReply'
+import { checkDoorTime } from '../doorTime'
 import type { ResultMsg } from '../types'
-import { doorTimeUnset, loadOrder, text } from './bookingOrder'
+import { loadOrder } from './bookingOrder'
 
 export const SET_DOOR_TIME_EVENT = 'orderSetDoorTimeUrl.Updated'
-export const NOTICE_TITLE = '提示信息 '
-export const NO_DOOR_TIME_TEXT = '请设置上门服务时间！'
-export const PAST_DOOR_TIME_TEXT = '上门服务时间应该大于当前时间！'
-
-const wholeSeconds = (ms: number) => Math.floor(ms / 1000)
 
 export function OrderSetDoorTimeCtrl(ctx: ScreenContext, params: { orderId: string }) {
   const { http, config, popup } = ctx.services
-  const order = loadOrder(ctx, params.orderId)
+  const { record: order, load } = loadOrder(ctx, params.orderId)
   // The picked moment stays on this screen only; the order as loaded is left as it came.
   const picked = shallowRef<Date | null>(null)
   const doorTime = computed<unknown>(() => picked.value ?? order.value?.fDoorTime)
   const pickerOpen = ref(false)
 
-  const request = http.CreateObject<ResultMsg>()
+  const request = http.CreateObject<ResultMsg | null>()
   request.url = config.orderSetDoorTimeUrl
   request.broadCastName = SET_DOOR_TIME_EVENT
-  // Door-time screens of other orders, held in the cache, hear the same event.
-  onOwnReply(ctx, request, (reply) => {
-    if (reply?.status === true) void popup.alert(NOTICE_TITLE, text(reply.message))
-    else void popup.alert('错误提示 ', text(reply?.message))
-  })
 
   return {
     order,
+    load,
     doorTime,
-    name: computed(() => text(order.value?.orderDetail_fName)),
+    name: computed(() => asText(order.value?.orderDetail_fName)),
     presetText: computed(() => formatDateTime(order.value?.fPresetTime, PATTERN_MINUTES)),
     doorTimeText: computed(() => formatDateTime(doorTime.value, PATTERN_MINUTES)),
     pickerOpen,
@@ -45,23 +38,18 @@ export function OrderSetDoorTimeCtrl(ctx: ScreenContext, params: { orderId: stri
     pick(at: Date) {
       picked.value = at
     },
-    Set() {
+    async Set() {
       if (!order.value) return
       const value = doorTime.value
-      if (doorTimeUnset(value)) {
-        void popup.alert(NOTICE_TITLE, NO_DOOR_TIME_TEXT)
-        return
-      }
-      // A time that cannot be read as a date-time is passed on: the server decides on it.
-      const at = readDateTime(value)
-      if (at && wholeSeconds(at.getTime()) < wholeSeconds(Date.now())) {
-        void popup.alert(NOTICE_TITLE, PAST_DOOR_TIME_TEXT)
-        return
-      }
+      if (!checkDoorTime(popup, value)) return
       // A picked Date goes out as ISO 8601 UTC text with milliseconds; an untouched
       // value goes back exactly as the server sent it.
       request.params = { orderId: order.value.Id, fDoorTime: value }
-      request.loadData()
+      const outcome = await request.loadData()
+      if (!ctx.hasReply(outcome)) return
+      const reply = outcome.data
+      if (reply?.status === true) void popup.alert(ALERT_TITLES.notice, asText(reply.message))
+      else void popup.alert(ALERT_TITLES.error, asText(reply?.message))
     },
   }
 }

@@ -1,5 +1,7 @@
 import { shallowRef } from 'vue'
+import { asText, isRecord } from '../../services/values'
 import type { ScreenContext } from '../context'
+import { loadRecord } from '../recordLoad'
 import type { ServerRecord } from '../types'
 
 /** Labels of the booking order states, the same on every screen that shows one. */
@@ -17,34 +19,20 @@ export function payStateLabel(order: ServerRecord): string {
   return state === null ? '' : (PAY_STATE_LABELS[state] ?? '')
 }
 
-/** A server value as text: a missing one shows nothing. */
-export const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value))
-
 /** The picture address of a record's picture path; empty when the record has none. */
-export const pictureUrl = (base: string, path: unknown): string => (text(path) === '' ? '' : base + text(path))
-
-/** A door time that nobody has set yet. */
-export const doorTimeUnset = (value: unknown): boolean => value === null || value === undefined || value === ''
+export const pictureUrl = (base: string, path: unknown): string => (asText(path) === '' ? '' : base + asText(path))
 
 /**
- * Loads one order for a screen: null until its own reply is there. Screens of
- * several orders share the event name, so each reads only its own request object.
+ * Loads one order for a screen: null until the reply to its own call is there (screens of
+ * several orders share the event name).
  */
 export function loadOrder(ctx: ScreenContext, orderId: string) {
-  const { http, config, loading } = ctx.services
-  const request = http.CreateObject<ServerRecord>()
-  request.url = config.orderDetailsUrl
-  request.broadCastName = ORDER_DETAILS_EVENT
-  request.params = { orderId: String(orderId) }
-  const order = shallowRef<ServerRecord | null>(null)
-  const before = request.getData()
-
-  loading.show()
-  ctx.on(ORDER_DETAILS_EVENT, () => {
-    const reply = request.getData()
-    if (reply !== before) order.value = reply && typeof reply === 'object' ? { ...reply } : {}
-    loading.hide()
+  return loadRecord(ctx, {
+    url: ctx.services.config.orderDetailsUrl,
+    event: ORDER_DETAILS_EVENT,
+    params: { orderId: String(orderId) },
+    record: shallowRef<ServerRecord | null>(null),
+    overlay: true,
+    take: (reply) => (isRecord(reply) ? { ...reply } : {}),
   })
-  request.loadData()
-  return order
 }

@@ -2,16 +2,18 @@ import { computed } from 'vue'
 import type { ScreenContext } from '../context'
 import { ORDER_REFUNDS, TASK_REFUNDS, type RefundKind } from './kinds'
 import { pictureUrl, refundRecord } from './record'
-import { code, show } from './texts'
+import { asText } from '../../services/values'
+import { code } from './texts'
 
 /** One refund in full; a refund that awaits an answer leads on to the handling screen. */
 export function RefundDetailCtrl(ctx: ScreenContext, kind: RefundKind, id: string) {
-  const record = refundRecord(ctx, kind, id)
+  const { record, load } = refundRecord(ctx, kind, id)
   const picture = pictureUrl(ctx, kind)
   return {
+    load,
     sections: computed(() => kind.details(record.value, picture)),
     canHandle: computed(() => code(record.value.orderreturn_fState) === 0),
-    handle: () => ctx.nav.go(kind.handleState, { [kind.idParam]: show(record.value.Id) }),
+    handle: () => ctx.nav.go(kind.handleState, { [kind.idParam]: asText(record.value.Id) }),
   }
 }
 

@@ -1,28 +1,25 @@
 import { computed, reactive, ref } from 'vue'
+import { ALERT_TITLES } from '../../configs/alertTitles'
+import { asText } from '../../services/values'
 import type { ScreenContext } from '../context'
-import { onOwnReply } from '../ownReply'
 import type { ResultMsg } from '../types'
 import { ORDER_REFUNDS, requestSection, TASK_REFUNDS, type RefundKind } from './kinds'
 import { refundRecord } from './record'
-import { ACCEPT, ANSWER_REFUSED_TITLE, ARBITRATE, code, ComplainRessonList, ReturnHandleList, show } from './texts'
+import { ACCEPT, ARBITRATE, code, ComplainRessonList, ReturnHandleList } from './texts'
 
 /** The craftsman's answer to a refund request: accept it, or send it to arbitration with a reason. */
 export function RefundHandleCtrl(ctx: ScreenContext, kind: RefundKind, id: string) {
   const { http, config, popup } = ctx.services
-  const record = refundRecord(ctx, kind, id)
+  const { record, load } = refundRecord(ctx, kind, id)
   const formData = reactive({ ReturnHandle: ACCEPT as number, fComplainResson: '', fRemark_Craftsman: '' })
   const reasonShown = ref(false)
 
   const answer = http.CreateObject<ResultMsg | null>()
   answer.url = config[kind.handleKey]
   answer.broadCastName = answer.url
-  // Held handling screens of other refunds hear every answer's event.
-  onOwnReply(ctx, answer, (reply) => {
-    if (reply?.status === true) ctx.nav.go(kind.listState)
-    else void popup.alert(ANSWER_REFUSED_TITLE, show(reply?.message))
-  })
 
   return {
+    load,
     handleList: ReturnHandleList,
     reasons: ComplainRessonList,
     request: computed(() => requestSection(record.value)),
@@ -37,15 +34,19 @@ export function RefundHandleCtrl(ctx: ScreenContext, kind: RefundKind, id: strin
     chooseReason(text: string) {
       formData.fComplainResson = text
     },
-    submit() {
+    async submit() {
       const fState = formData.ReturnHandle
       answer.params = {
         [kind.idParam]: id,
         fState,
         ...(fState === ARBITRATE ? { fComplainResson: formData.fComplainResson } : {}),
-        fRemark_Craftsman: show(formData.fRemark_Craftsman),
+        fRemark_Craftsman: asText(formData.fRemark_Craftsman),
       }
-      answer.loadData()
+      const outcome = await answer.loadData()
+      if (!ctx.hasReply(outcome)) return
+      const reply = outcome.data
+      if (reply?.status === true) ctx.nav.go(kind.listState)
+      else void popup.alert(ALERT_TITLES.refusal, asText(reply?.message))
     },
   }
 }

@@ -1,7 +1,8 @@
 import type { EndpointKey } from '../../configs/publicConstant'
 import { formatMoney } from '../../services/text'
 import type { ServerRecord } from '../types'
-import { code, handlingText, refundStateText, refundValidityText, show } from './texts'
+import { asText } from '../../services/values'
+import { code, handlingText, refundStateText, refundValidityText } from './texts'
 
 /** One line of a refund screen: a label and its value, a dial link, or a full-width picture. */
 export interface Line {
@@ -52,8 +53,8 @@ export interface RefundKind {
 
 // Comparisons with NaN are false, so a missing code shows no conditional line.
 const num = (value: unknown): number => code(value) ?? NaN
-const line = (label: string, value: unknown): Line => ({ label, value: show(value) })
-const dial = (label: string, number: unknown): Line => ({ label, tel: show(number) })
+const line = (label: string, value: unknown): Line => ({ label, value: asText(value) })
+const dial = (label: string, number: unknown): Line => ({ label, tel: asText(number) })
 const stateLine = (label: string, r: ServerRecord): Line => ({
   label,
   value: refundStateText(r.orderreturn_fState),
@@ -79,7 +80,7 @@ export const TASK_REFUNDS: RefundKind = {
   pictureBase: 'serverUrl',
   emptyPrompt: '',
   row: (r, picture) => ({
-    id: show(r.Id),
+    id: asText(r.Id),
     head: line('编号：', r.fNo),
     state: refundStateText(r.orderreturn_fState),
     picture: picture(r.fPictureUrl),
@@ -97,7 +98,7 @@ export const TASK_REFUNDS: RefundKind = {
       lines: [
         line('委托编号：', r.fNo),
         line('委托名称：', r.fTitle),
-        line('委托价格：', `¥${show(r.fPrice)}元`),
+        line('委托价格：', `¥${asText(r.fPrice)}元`),
         stateLine('订单状态：', r),
         line('委托分类：', r.serviceclassName),
         line('有效时间：', refundValidityText(r.fLifetimeState)),
@@ -105,7 +106,7 @@ export const TASK_REFUNDS: RefundKind = {
         line('有效时间：', r.fEndTime),
         { label: '委托详情：' },
         ...pictureLines(picture(r.fPictureUrl)),
-        { value: show(r.fContent) },
+        { value: asText(r.fContent) },
       ],
     },
     {
@@ -149,8 +150,8 @@ export const ORDER_REFUNDS: RefundKind = {
   pictureBase: 'imageUrl',
   emptyPrompt: '亲，大家都很认可你呢，还没有退款订单哦，真是太棒了，坚持哦',
   row: (r, picture) => ({
-    id: show(r.Id),
-    head: { label: '服务商：', value: `${show(r.craftsman_fIdentityCardName)}》`, tel: show(r.craftsman_fMobile) },
+    id: asText(r.Id),
+    head: { label: '服务商：', value: `${asText(r.craftsman_fIdentityCardName)}》`, tel: asText(r.craftsman_fMobile) },
     state: refundStateText(r.orderreturn_fState),
     picture: picture(r.orderDetail_fImages),
     lines: [
@@ -161,7 +162,7 @@ export const ORDER_REFUNDS: RefundKind = {
         num(r.fPayState) > 0,
         line(
           '上门服务：',
-          r.fDoorTime === null || r.fDoorTime === undefined ? '待服务商设置上门服务时间' : ` ${show(r.fDoorTime)}`,
+          r.fDoorTime === null || r.fDoorTime === undefined ? '待服务商设置上门服务时间' : ` ${asText(r.fDoorTime)}`,
         ),
       ),
       line('预约地址:', r.fAddress_Content),
@@ -183,9 +184,9 @@ export const ORDER_REFUNDS: RefundKind = {
       lines: [
         ...pictureLines(picture(r.orderDetail_fImages)),
         line('服务名称：', r.orderDetail_fName),
-        line('价 格：', `¥${show(r.orderDetail_fHomePrice)}`),
+        line('价 格：', `¥${asText(r.orderDetail_fHomePrice)}`),
         line('手 艺 人：', r.craftsman_fIdentityCardName),
-        line('消耗时长：', `${show(r.orderDetail_fSpendTime)}分钟`),
+        line('消耗时长：', `${asText(r.orderDetail_fSpendTime)}分钟`),
       ],
     },
     requestSection(r),

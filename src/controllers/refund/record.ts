@@ -1,5 +1,7 @@
 import { shallowRef } from 'vue'
+import { isRecord } from '../../services/values'
 import type { ScreenContext } from '../context'
+import { loadRecord } from '../recordLoad'
 import type { ServerRecord } from '../types'
 import type { PictureUrl, RefundKind } from './kinds'
 
@@ -9,20 +11,16 @@ export function pictureUrl(ctx: ScreenContext, kind: RefundKind): PictureUrl {
 }
 
 /**
- * Loads one refund record. The details and the handling screens share the event name, so
- * every live one hears each reply; each shows what its own request object holds.
+ * Loads one refund record. The details and the handling screens share the event name (the
+ * endpoint's address); each shows the reply to its own call.
  */
 export function refundRecord(ctx: ScreenContext, kind: RefundKind, id: string) {
-  const { http, config } = ctx.services
-  const request = http.CreateObject<ServerRecord | null>()
-  request.url = config[kind.detailsKey]
-  request.broadCastName = request.url
-  request.params = { [kind.idParam]: id }
-  const record = shallowRef<ServerRecord>({})
-  ctx.on(request.broadCastName, () => {
-    const reply = request.getData()
-    record.value = reply && typeof reply === 'object' ? { ...reply } : {}
+  const url = ctx.services.config[kind.detailsKey]
+  return loadRecord(ctx, {
+    url,
+    event: url,
+    params: { [kind.idParam]: id },
+    record: shallowRef<ServerRecord>({}),
+    take: (reply) => (isRecord(reply) ? { ...reply } : {}),
   })
-  request.loadData()
-  return record
 }

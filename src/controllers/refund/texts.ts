@@ -1,9 +1,6 @@
 /** A whole-number code from a record, or undefined for anything else (null, text). */
 export const code = (value: unknown): number | undefined => (typeof value === 'number' ? value : undefined)
 
-/** A record's value as text; null and absent show nothing. */
-export const show = (value: unknown): string => (value === null || value === undefined ? '' : String(value))
-
 const REFUND_STATES = ['申请退款', '接受退款', '仲裁调解', '系统退款中', '系统已退款']
 
 /** The text of a refund state (`orderreturn_fState`), shown in the alert colour. */
@@ -38,5 +35,3 @@ export const ComplainRessonList = [
   '用户故意刁难',
   '其他原因',
 ] as const
-
-export const ANSWER_REFUSED_TITLE = '操作提示！ '

@@ -1,4 +1,5 @@
 import { formatMoney } from '../../services/text'
+import { asText } from '../../services/values'
 import type { ServerRecord } from '../types'
 
 export type StateColor = 'red' | 'green' | 'blue'
@@ -29,17 +30,15 @@ const lookup = (table: Record<number, StateText>, value: unknown) =>
 export const listingText = (fIsShow: unknown): StateText => lookup(LISTING, fIsShow)
 export const approvalText = (fAuditing: unknown): StateText => lookup(APPROVAL, fAuditing)
 
-const shown = (v: unknown) => (v === null || v === undefined ? '' : String(v))
-
 /** What one row of the list shows. */
 export function serviceItemRow(row: ServerRecord, imageUrl: string) {
   return {
     id: row.Id,
     picture: typeof row.fImages === 'string' && row.fImages !== '' ? imageUrl + row.fImages : '',
-    name: shown(row.fName),
-    simpleName: shown(row.fSimpleName),
+    name: asText(row.fName),
+    simpleName: asText(row.fSimpleName),
     price: `￥${formatMoney(row.fHomePrice)}元`,
-    buyers: `${shown(row.fBuyCount)}人下单`,
+    buyers: `${asText(row.fBuyCount)}人下单`,
     listing: listingText(row.fIsShow),
     approval: approvalText(row.fAuditing),
   }

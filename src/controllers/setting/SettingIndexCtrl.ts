@@ -1,4 +1,5 @@
 import { computed, ref, shallowRef } from 'vue'
+import { ALERT_TITLES } from '../../configs/alertTitles'
 import type { ScreenContext } from '../context'
 import type { ServerRecord } from '../types'
 
@@ -27,8 +28,8 @@ export function SettingIndexCtrl(ctx: ScreenContext) {
   check.url = config.checkAppVersionUrl
   check.broadCastName = CHECK_EVENT
   check.params = { type: 1 }
-  ctx.on(CHECK_EVENT, () => {
-    const r = check.getData()
+  /** Offers the version of the record the server sent, when it names one. */
+  const offer = (r: ServerRecord | null) => {
     if (
       !r ||
       typeof r !== 'object' ||
@@ -38,7 +39,7 @@ export function SettingIndexCtrl(ctx: ScreenContext) {
       return
     // The package always comes from the configured address, whatever the record says.
     appUpdate.checkUpdate(String(r.fVersion), config.appDownloadUrl, typeof r.fDesc === 'string' ? r.fDesc : '', false)
-  })
+  }
 
   return {
     rows: infoRows,
@@ -47,12 +48,13 @@ export function SettingIndexCtrl(ctx: ScreenContext) {
     open(state: string) {
       ctx.nav.go(state)
     },
-    checkVersion() {
-      check.loadData()
+    async checkVersion() {
+      const outcome = await check.loadData()
+      if (ctx.hasReply(outcome)) offer(outcome.data)
     },
     logout() {
       void popup
-        .confirm({ title: '操作提示!', text: '是否退出登录？', cancelText: '取消', okText: '确定' })
+        .confirm({ title: ALERT_TITLES.question, text: '是否退出登录？', cancelText: '取消', okText: '确定' })
         .then((ok) => {
           if (!ok) return
           user.removeMember()

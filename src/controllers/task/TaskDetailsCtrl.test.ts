@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeScreen, fakeTransport, flush, SERVER, type FakeReply } from '../../testing/fakes'
 import type { ServerRecord } from '../types'
-import { ALERT_TITLE, NO_TIME_TEXT, PAST_TIME_TEXT, TaskDetailsCtrl } from './TaskDetailsCtrl'
+import { ALERT_TITLES } from '../../configs/alertTitles'
+import { NO_DOOR_TIME_TEXT, PAST_DOOR_TIME_TEXT } from '../doorTime'
+import { TaskDetailsCtrl } from './TaskDetailsCtrl'
 
 // Local wall-clock times, so the cases read the same in every time zone.
 const NOW = new Date(2030, 0, 2, 10, 0, 0, 600)
@@ -76,7 +78,7 @@ describe('task details', () => {
       expect(d.vm.record.value).toEqual({})
       expect([d.vm.lifetime.value, d.vm.serviceTime.value, d.vm.picture.value]).toEqual(['', '', undefined])
       d.vm.confirm()
-      expect(d.alerts).toEqual([{ title: ALERT_TITLE, text: NO_TIME_TEXT }])
+      expect(d.alerts).toEqual([{ title: ALERT_TITLES.notice, text: NO_DOOR_TIME_TEXT }])
     }
   })
 
@@ -96,10 +98,10 @@ describe('accepting a task, at the current second', () => {
   const at = (h: number, m: number, sec = 0, ms = 0) => new Date(2030, 0, 2, h, m, sec, ms)
 
   it.each([
-    ['no time at all', { fServiceTime: undefined }, NO_TIME_TEXT],
-    ['a null time', { fServiceTime: null }, NO_TIME_TEXT],
-    ['an empty time', { fServiceTime: '' }, NO_TIME_TEXT],
-    ['the second before now', { fServiceTime: '2030-01-02 09:59:59' }, PAST_TIME_TEXT],
+    ['no time at all', { fServiceTime: undefined }, NO_DOOR_TIME_TEXT],
+    ['a null time', { fServiceTime: null }, NO_DOOR_TIME_TEXT],
+    ['an empty time', { fServiceTime: '' }, NO_DOOR_TIME_TEXT],
+    ['the second before now', { fServiceTime: '2030-01-02 09:59:59' }, PAST_DOOR_TIME_TEXT],
     ['the current second', { fServiceTime: '2030-01-02 10:00:00' }, null],
     ['the current second in UTC', { fServiceTime: at(10, 0, 0, 100).toISOString() }, null],
     ['a text that reads as no time', { fServiceTime: '尽快上门' }, null],
@@ -108,12 +110,12 @@ describe('accepting a task, at the current second', () => {
     const d = await details({ ...task, ...patch })
     d.vm.confirm()
     await flush()
-    expect(d.alerts).toEqual(refusal ? [{ title: ALERT_TITLE, text: refusal }] : [])
+    expect(d.alerts).toEqual(refusal ? [{ title: ALERT_TITLES.notice, text: refusal }] : [])
     expect(d.accepted()).toHaveLength(refusal ? 0 : 1)
   })
 
   it.each([
-    ['one minute before now', at(9, 59), PAST_TIME_TEXT],
+    ['one minute before now', at(9, 59), PAST_DOOR_TIME_TEXT],
     ['within the current second', at(10, 0, 0, 200), null],
     ['one minute after now', at(10, 1), null],
   ])('a time picked %s', async (_case, picked, refusal) => {
@@ -124,7 +126,7 @@ describe('accepting a task, at the current second', () => {
     d.vm.closePicker()
     d.vm.confirm()
     await flush()
-    expect(d.alerts).toEqual(refusal ? [{ title: ALERT_TITLE, text: refusal }] : [])
+    expect(d.alerts).toEqual(refusal ? [{ title: ALERT_TITLES.notice, text: refusal }] : [])
     expect(d.accepted()).toHaveLength(refusal ? 0 : 1)
   })
 

@@ -3,9 +3,10 @@ import type { ScreenContext } from '../context'
 import { hasCraftsman, isReturn, lifetimeText, loadTaskRecord, payStateText, taskPicture } from './taskRecord'
 
 export function TaskOrderDetailsCtrl(ctx: ScreenContext, params: { taskId: string }) {
-  const record = loadTaskRecord(ctx, params.taskId)
+  const { record, load } = loadTaskRecord(ctx, params.taskId)
   return {
     record,
+    load,
     stateText: computed(() => payStateText(record.value?.fPayState)),
     isReturn: computed(() => isReturn(record.value?.fIsReturn)),
     lifetime: computed(() => lifetimeText(record.value?.fLifetimeState)),

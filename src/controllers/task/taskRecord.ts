@@ -1,6 +1,7 @@
-import { ref, type Ref } from 'vue'
+import { ref } from 'vue'
+import { isRecord } from '../../services/values'
 import type { ScreenContext } from '../context'
-import { onOwnReply } from '../ownReply'
+import { loadRecord } from '../recordLoad'
 import type { ServerRecord } from '../types'
 
 const LIFETIME_TEXTS = new Map([
@@ -35,23 +36,19 @@ export function taskPicture(serverUrl: string, path: unknown): string | undefine
   return typeof path === 'string' && path !== '' ? serverUrl + path : undefined
 }
 
-const isRecord = (value: unknown): value is ServerRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-
 /**
  * Loads one task from the details endpoint, whose address is the event name that the task
  * details and the task order details share. `record` is the stored reply itself, null until
  * it arrives; a change made on screen lives in it.
  */
-export function loadTaskRecord(ctx: ScreenContext, taskId: string): Ref<ServerRecord | null> {
-  const { http, config } = ctx.services
-  const record = ref<ServerRecord | null>(null)
-  const details = http.CreateObject<unknown>()
-  details.url = config.taskDetailsUrl
-  details.broadCastName = config.taskDetailsUrl
-  details.params = { id: taskId }
-  // A reply that is no record counts as one without fields.
-  onOwnReply(ctx, details, (reply) => (record.value = isRecord(reply) ? reply : {}))
-  details.loadData()
-  return record
+export function loadTaskRecord(ctx: ScreenContext, taskId: string) {
+  const { config } = ctx.services
+  return loadRecord(ctx, {
+    url: config.taskDetailsUrl,
+    event: config.taskDetailsUrl,
+    params: { id: taskId },
+    record: ref<ServerRecord | null>(null),
+    // A reply that is no record counts as one without fields.
+    take: (reply) => (isRecord(reply) ? reply : {}),
+  })
 }

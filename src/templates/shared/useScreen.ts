@@ -1,7 +1,6 @@
 import { inject, onUnmounted } from 'vue'
 import { useRouter } from 'vue-router'
-import { useGoBack } from '../../app/goBack'
-import { createScreenContext, type RouteParams, type ScreenContext } from '../../controllers/context'
+import { createScreenContext, SCREEN_BACK, type RouteParams, type ScreenContext } from '../../controllers/context'
 import { SERVICES } from '../../services/container'
 
 const asText = (params: RouteParams = {}) => Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)]))
@@ -9,9 +8,10 @@ const asText = (params: RouteParams = {}) => Object.fromEntries(Object.entries(p
 /** The context of the screen being set up; it ends when the screen is discarded. */
 export function useScreen(): ScreenContext {
   const services = inject(SERVICES)
-  if (!services) throw new Error('services not provided')
+  const makeBack = inject(SCREEN_BACK)
+  if (!services || !makeBack) throw new Error('services or the back function not provided')
   const router = useRouter()
-  const goBack = useGoBack()
+  const goBack = makeBack()
   const ctx = createScreenContext(services, {
     go: (name, params) => void router.push({ name, params: asText(params) }),
     back: goBack,

@@ -1,0 +1,39 @@
+import type { Ref } from 'vue'
+import type { Outcome } from '../services/HttpService'
+import type { ScreenContext } from './context'
+
+export interface RecordSetup<R> {
+  url: string
+  event: string
+  params: Record<string, unknown>
+  /** Where the screen keeps what it shows of the reply. */
+  record: Ref<R>
+  /** What the screen keeps of a reply; a reply is any JSON value. */
+  take: (reply: unknown) => R
+  /** Shows the loading overlay before the call and hides it when the reply is taken. */
+  overlay?: boolean
+}
+
+/**
+ * Loads the one record a screen shows from a details endpoint, once at once and again on
+ * `load()`. Each promise tells how its call ended, after the reply has been taken.
+ */
+export function loadRecord<R>(ctx: ScreenContext, setup: RecordSetup<R>) {
+  const { http, loading } = ctx.services
+  const request = http.CreateObject<unknown>()
+  request.url = setup.url
+  request.broadCastName = setup.event
+  request.params = setup.params
+  const load = async (): Promise<Outcome<unknown>> => {
+    if (setup.overlay) loading.show()
+    const outcome = await request.loadData()
+    if (ctx.hasReply(outcome)) {
+      setup.record.value = setup.take(outcome.data)
+      if (setup.overlay) loading.hide()
+    }
+    return outcome
+  }
+  return { record: setup.record, load, loaded: load() }
+}
+
+export type RecordLoad<R> = ReturnType<typeof loadRecord<R>>
