@@ -2,7 +2,12 @@ import type { Page, Request } from '@playwright/test'
 import { expect, login, popupAlert, test, visiblePage } from './support/fixtures'
 
 // The demo craftsman's seeded orders: eleven awaiting payment; among those to be
-// served 王女士's has no door time, 陈先生's one in the future, 赵小姐's one in the past.
+// served 王女士's (4001) has no door time, 陈先生's (4002) one in the future, 赵小姐's
+// (4003) one in the past. A customer has more than one order, and the rows of the list
+// asked for before stay shown until the filtered one arrives: rows are picked by order.
+const WANG = 4001
+const CHEN = 4002
+const ZHAO = 4003
 
 const listBodies = (page: Page) => {
   const bodies: Record<string, unknown>[] = []
@@ -24,6 +29,8 @@ async function openList(page: Page) {
 
 const filter = (view: ReturnType<typeof visiblePage>, label: string) =>
   view.locator('[data-test=filter]', { hasText: label })
+const order = (view: ReturnType<typeof visiblePage>, id: number) =>
+  view.locator(`[data-test=order][data-order-id="${id}"]`)
 const scrollToEnd = (view: ReturnType<typeof visiblePage>) =>
   view
     .locator('ion-content')
@@ -115,7 +122,7 @@ test('a tab tap keeps the old rows until the new page arrives, then an empty one
 test('the mobile number is a dial link that does not open the details', async ({ page }) => {
   const view = await openList(page)
   await filter(view, '待服务').click()
-  const row = view.locator('[data-test=order]', { hasText: '赵小姐' })
+  const row = order(view, ZHAO)
   const link = row.locator('[data-test=member-mobile]')
   await expect(link).toHaveText('+86 139-8000-1234')
   await expect(link).toHaveAttribute('href', 'tel:+8613980001234')
@@ -138,7 +145,7 @@ test('details, then the door-time screen: a picked future time is set, the detai
 }) => {
   const view = await openList(page)
   await filter(view, '待服务').click()
-  const row = view.locator('[data-test=order]', { hasText: '王女士' })
+  const row = order(view, WANG)
   await expect(row.locator('[data-test=door-line]')).toHaveText('上门服务：待服务商设置上门服务时间')
   await expect(row.locator('img')).toHaveAttribute('src', /\/images\/items\/cleaning\.svg$/)
   await expect(row.locator('[data-test=amount]')).toHaveText('总金额:¥150.00元')
@@ -226,7 +233,7 @@ test('door time checks and answers: a past time is refused here, a future one is
 }) => {
   const view = await openList(page)
   await filter(view, '待服务').click()
-  await view.locator('[data-test=order]', { hasText: '赵小姐' }).locator('[data-test=set-door-time]').click()
+  await order(view, ZHAO).locator('[data-test=set-door-time]').click()
   await expect(page).toHaveURL(/\/tab\/order-setDoorTime\/\d+$/)
   const sent: unknown[] = []
   page.on('request', (r) => {
@@ -239,7 +246,7 @@ test('door time checks and answers: a past time is refused here, a future one is
   await visiblePage(page).locator('[data-test=back]').click()
   const list = visiblePage(page)
   await filter(list, '待服务').click()
-  const chen = list.locator('[data-test=order]', { hasText: '陈先生' })
+  const chen = order(list, CHEN)
   const doorLine = await chen.locator('[data-test=door-line]').textContent()
   await chen.locator('[data-test=set-door-time]').click()
   const request = page.waitForRequest('**/api/TCraftsman/SetDoorTime')
@@ -251,7 +258,7 @@ test('door time checks and answers: a past time is refused here, a future one is
 test("a customer's remark with markup is shown as text", async ({ page }) => {
   const view = await openList(page)
   await filter(view, '待服务').click()
-  await view.locator('[data-test=order]', { hasText: '赵小姐' }).locator('[data-test=order-body]').click()
+  await order(view, ZHAO).locator('[data-test=order-body]').click()
   const remark = visiblePage(page).locator('[data-test=remark]')
   await expect(remark).toContainText('<script>')
   await expect(remark.locator('img, script')).toHaveCount(0)
