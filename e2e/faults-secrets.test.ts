@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { acceptSystemAlert, DEMO, expect, openApp, popupAlert, smsCodes, test, visiblePage } from './support/fixtures'
 import { both, fill, goHome, rowWith, sees, tap, walk, type Road } from './support/faults'
+import { CHEN_ORDER_ROW } from './support/roads'
 
 // A whole session read back from both logs: a failed and a good login, a password reset by
 // SMS code, refund answers, a door time. Neither the app's console nor the server's output
@@ -82,7 +83,7 @@ test('no password, token, SMS code or key in the app’s log or the server’s',
     await road.shown(page)
   }
   await visiblePage(page).locator('[data-test=menu-orders]').click()
-  await rowWith('[data-test=order]', '陈先生', '[data-test=set-door-time]')(page)
+  await tap(`${CHEN_ORDER_ROW} [data-test=set-door-time]`)(page)
   await sees('[data-test=name]', /服务名称：\S/)(page)
   await visiblePage(page).locator('[data-test=set]').click()
   await popupAlert(page, '提示信息 ', '设置成功')

@@ -42,11 +42,13 @@ const listRoads = (name: string, endpoint: string, open: Step, row: string, show
   },
 ]
 
-// Booking orders: 陈先生's order awaits service with a door time in the future.
+// Booking orders: 陈先生's order 4002 awaits service with a door time in the future. He has
+// orders awaiting payment too, so the row is picked by its order.
 const ORDER_ROW = '[data-test=order]'
+export const CHEN_ORDER_ROW = `${ORDER_ROW}[data-order-id="4002"]`
 const openOrders = tap('[data-test=menu-orders]')
 const ordersShown = both(titled('我的订单'), sees(ORDER_ROW))
-const doorTimeOf = rowWith(ORDER_ROW, '陈先生', '[data-test=set-door-time]')
+const doorTimeOf = tap(`${CHEN_ORDER_ROW} [data-test=set-door-time]`)
 const doorTimeShown = sees('[data-test=name]', /服务名称：\S/)
 
 export const orderRoads: Road[] = [
@@ -55,7 +57,7 @@ export const orderRoads: Road[] = [
     name: 'booking order details',
     endpoint: '**/api/TCraftsman/OrderDetails',
     caller: 'object',
-    steps: [openOrders, rowWith(ORDER_ROW, '陈先生', '[data-test=order-body]')],
+    steps: [openOrders, tap(`${CHEN_ORDER_ROW} [data-test=order-body]`)],
     shown: sees('[data-test=order-info]', /订单编号：\S/),
   },
   {
