@@ -1,22 +1,25 @@
+import type { JSX } from '@ionic/core'
 import { defineCustomElement } from '@ionic/core/components/ion-back-button.js'
-import { defineComponent, h, inject } from 'vue'
+import { defineComponent, h } from 'vue'
+import { useOptionalNavManager } from '../ionicInternals'
 
-interface NavManager {
-  handleNavigateBack(defaultHref?: string, routerAnimation?: unknown): void
-}
+const PROPS = ['color', 'defaultHref', 'disabled', 'icon', 'mode', 'routerAnimation', 'text', 'type'] as const
 
 /**
  * The navigation bar's back button. The element only draws itself; going back is the
  * router outlet's own back step, which returns to the previous screen of this tab with
- * the reverse transition.
+ * the reverse transition. (The wrapper helper's click only follows a router link.)
  */
-export const IonBackButton = defineComponent({
-  name: 'IonBackButton',
-  inheritAttrs: false,
-  setup(_, { attrs, slots }) {
+export const IonBackButton = /*@__PURE__*/ defineComponent(
+  (props: JSX.IonBackButton, { slots }) => {
     defineCustomElement()
-    const nav = inject<NavManager | undefined>('navManager', undefined)
-    const onClick = () => nav?.handleNavigateBack((attrs['default-href'] ?? attrs.defaultHref) as string | undefined)
-    return () => h('ion-back-button', { ...attrs, onClick }, slots.default?.())
+    const nav = useOptionalNavManager()
+    const onClick = () => nav?.handleNavigateBack(props.defaultHref)
+    return () => {
+      // An unset prop keeps the element's own default.
+      const set = Object.fromEntries(Object.entries(props).filter(([, v]) => v !== undefined))
+      return h('ion-back-button', { ...set, onClick }, slots.default?.())
+    }
   },
-})
+  { name: 'IonBackButton', props: PROPS.slice() },
+)

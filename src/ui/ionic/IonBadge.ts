@@ -1,4 +1,5 @@
+import type { JSX } from '@ionic/core'
 import { defineCustomElement } from '@ionic/core/components/ion-badge.js'
-import { plainElement } from './plainElement'
+import { defineContainer } from '@stencil/vue-output-target/runtime'
 
-export const IonBadge = plainElement('ion-badge', defineCustomElement)
+export const IonBadge = /*@__PURE__*/ defineContainer<JSX.IonBadge>('ion-badge', defineCustomElement, ['color'])

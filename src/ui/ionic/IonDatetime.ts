@@ -1,4 +1,44 @@
+import type { JSX } from '@ionic/core'
 import { defineCustomElement } from '@ionic/core/components/ion-datetime.js'
-import { ionElement } from './element'
+import { defineContainer } from '@stencil/vue-output-target/runtime'
 
-export const IonDatetime = ionElement('ion-datetime', defineCustomElement)
+export const IonDatetime = /*@__PURE__*/ defineContainer<JSX.IonDatetime, JSX.IonDatetime['value']>(
+  'ion-datetime',
+  defineCustomElement,
+  [
+    'color',
+    'name',
+    'disabled',
+    'formatOptions',
+    'readonly',
+    'isDateEnabled',
+    'showAdjacentDays',
+    'min',
+    'max',
+    'presentation',
+    'cancelText',
+    'doneText',
+    'clearText',
+    'yearValues',
+    'monthValues',
+    'dayValues',
+    'hourValues',
+    'minuteValues',
+    'locale',
+    'firstDayOfWeek',
+    'titleSelectedDatesFormatter',
+    'multiple',
+    'highlightedDates',
+    'value',
+    'showDefaultTitle',
+    'showDefaultButtons',
+    'showClearButton',
+    'showDefaultTimeLabel',
+    'hourCycle',
+    'size',
+    'preferWheel',
+  ],
+  ['ionCancel', 'ionChange', 'ionValueChange', 'ionFocus', 'ionBlur', 'ionStyle', 'ionRender'],
+  'value',
+  'ionChange',
+)

@@ -1,4 +1,16 @@
+import { defineContainer } from '@stencil/vue-output-target/runtime'
+import type { JSX } from 'ionicons'
 import { defineCustomElement } from 'ionicons/components/ion-icon.js'
-import { plainElement } from './plainElement'
 
-export const IonIcon = plainElement('ion-icon', defineCustomElement)
+export const IonIcon = /*@__PURE__*/ defineContainer<JSX.IonIcon>('ion-icon', defineCustomElement, [
+  'color',
+  'flipRtl',
+  'icon',
+  'ios',
+  'lazy',
+  'md',
+  'mode',
+  'name',
+  'size',
+  'src',
+])

@@ -1,4 +1,9 @@
+import type { JSX } from '@ionic/core'
 import { defineCustomElement } from '@ionic/core/components/ion-item-divider.js'
-import { plainElement } from './plainElement'
+import { defineContainer } from '@stencil/vue-output-target/runtime'
 
-export const IonItemDivider = plainElement('ion-item-divider', defineCustomElement)
+export const IonItemDivider = /*@__PURE__*/ defineContainer<JSX.IonItemDivider>(
+  'ion-item-divider',
+  defineCustomElement,
+  ['color', 'sticky'],
+)

@@ -1,4 +1,5 @@
+import type { JSX } from '@ionic/core'
 import { defineCustomElement } from '@ionic/core/components/ion-list.js'
-import { plainElement } from './plainElement'
+import { defineContainer } from '@stencil/vue-output-target/runtime'
 
-export const IonList = plainElement('ion-list', defineCustomElement)
+export const IonList = /*@__PURE__*/ defineContainer<JSX.IonList>('ion-list', defineCustomElement, ['lines', 'inset'])

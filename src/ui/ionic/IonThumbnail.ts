@@ -1,4 +1,5 @@
+import type { JSX } from '@ionic/core'
 import { defineCustomElement } from '@ionic/core/components/ion-thumbnail.js'
-import { plainElement } from './plainElement'
+import { defineContainer } from '@stencil/vue-output-target/runtime'
 
-export const IonThumbnail = plainElement('ion-thumbnail', defineCustomElement)
+export const IonThumbnail = /*@__PURE__*/ defineContainer<JSX.IonThumbnail>('ion-thumbnail', defineCustomElement)
