@@ -60,7 +60,7 @@ export default tseslint.config(
                 'onIonViewDidLeave',
               ],
               message:
-                'Use the element wrappers in src/templates/shared/ionic/, and the core controllers loaded with their element (see src/platform/popup.ts).',
+                'Use the element wrappers in src/ui/ionic/, and the core controllers loaded with their element (see src/platform/popup.ts).',
             },
           ],
         },

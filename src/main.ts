@@ -7,7 +7,7 @@ import '@ionic/vue/css/structure.css'
 import '@ionic/vue/css/typography.css'
 import './theme.css'
 import App from './App.vue'
-import { createBackButtonHandler, ionicOverlayOpen } from './app/backButton'
+import { createBackButtonHandler } from './app/backButton'
 import { useGoBack } from './app/goBack'
 import { loginGuard } from './app/guard'
 import { allStates, buildRoutes, INTRO_PATH, warmRoute } from './app/routes'
@@ -36,6 +36,7 @@ import { OpenCityFactory } from './services/OpenCityFactory'
 import { PagerService } from './services/PagerService'
 import { SmsCountdownService } from './services/SmsCountdownService'
 import { UserFactory } from './services/UserFactory'
+import { checkIonicInternals, ionicOverlayOpen } from './ui/ionicInternals'
 
 // Ionic's back button priorities: overlays 100, menu 99, navigation 0.
 const BACK_BUTTON_PRIORITY = 10
@@ -93,6 +94,7 @@ async function start(): Promise<void> {
   app.provide(SCREEN_BACK, useGoBack)
 
   app.runWithContext(() => {
+    checkIonicInternals()
     const ionRouter = useIonRouter()
     const goBack = useGoBack()
     const back = createBackButtonHandler({

@@ -38,12 +38,3 @@ export function createBackButtonHandler(deps: BackButtonDeps) {
     },
   }
 }
-
-const BLOCKING_OVERLAYS = 'ion-alert,ion-action-sheet,ion-loading,ion-modal,ion-popover,ion-picker'
-
-/** Ionic's own overlays that are open; toasts do not count. */
-export function ionicOverlayOpen(root: ParentNode = document): boolean {
-  return [...root.querySelectorAll<HTMLElement & { overlayIndex?: number }>(BLOCKING_OVERLAYS)].some(
-    (o) => (o.overlayIndex ?? 0) > 0 && !o.classList.contains('overlay-hidden'),
-  )
-}

@@ -1,11 +1,5 @@
-import { inject } from 'vue'
 import { useIonRouter } from '@ionic/vue'
-
-// Ionic's router integration; it has no public type.
-interface NavManager {
-  getCurrentRouteInfo(): { pushedByRoute?: string } | undefined
-  handleNavigateBack(): void
-}
+import { useNavManager } from '../ui/ionicInternals'
 
 /**
  * Going back one screen as the navigation bar's back button does: a plain history step
@@ -14,7 +8,7 @@ interface NavManager {
  * Call it where inject works (a setup, or the app's runWithContext).
  */
 export function useGoBack(): () => void {
-  const navManager = inject('navManager') as NavManager
+  const navManager = useNavManager()
   const ionRouter = useIonRouter()
   return () => (navManager.getCurrentRouteInfo()?.pushedByRoute ? navManager.handleNavigateBack() : ionRouter.back())
 }

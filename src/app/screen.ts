@@ -1,5 +1,6 @@
 import { defineComponent, h, ref, type Component } from 'vue'
 import { IonPage, onIonViewDidLeave, onIonViewWillEnter, onIonViewWillLeave } from '@ionic/vue'
+import { splitPageAttrs } from '../ui/ionicInternals'
 
 /**
  * The routed page around every screen. Ionic keeps pages in its stack, which is the
@@ -33,10 +34,8 @@ export function asScreen(Body: Component, cache: boolean): Component {
         leaving = false
       })
       return () => {
-        const { registerIonPage, ...props } = attrs
-        // registerIonPage is Ionic's hook for the routed page; it has no public type.
-        const pageProps = { registerIonPage } as Record<string, unknown>
-        return h(IonPage, pageProps, () => (alive.value ? [h(Body, { ...props, key: entry.value })] : []))
+        const { page, rest } = splitPageAttrs(attrs)
+        return h(IonPage, page, () => (alive.value ? [h(Body, { ...rest, key: entry.value })] : []))
       }
     },
   })

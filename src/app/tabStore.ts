@@ -1,31 +1,16 @@
-import { inject, ref, type Ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import type { Router } from 'vue-router'
+import {
+  findViewStack,
+  unmountView,
+  useNavManager,
+  useViewStacks,
+  type NavManager,
+  type ViewItem,
+  type ViewStacks,
+} from '../ui/ionicInternals'
 import type { Slot } from './states'
 import { tabs, type Tab } from './tabs'
-
-// Ionic's router integration, provided to the app but without public types: only the
-// parts the tab bar uses are named here. Keep this file the one place that touches them.
-interface RouteInfo {
-  routerAction?: string
-}
-interface NavManager {
-  registerHistoryChangeListener(cb: () => void): void
-  handleSetCurrentTab(tab: string): void
-  changeTab(tab: string, path: string): void
-  resetTab(tab: string, originalHref: string): void
-  handleNavigate(path: string, action: string, direction: string): void
-  getCurrentRouteInfo(): RouteInfo | undefined
-}
-interface ViewItem {
-  mount: boolean
-  pathname: string
-  ionPageElement?: HTMLElement
-  ionRoute: boolean
-  matchedRoute: { meta: { slot?: Slot } }
-}
-interface ViewStacks {
-  getViewStack(outletId: number): ViewItem[] | undefined
-}
 
 export interface TabStore {
   selected: Ref<Slot | undefined>
@@ -43,24 +28,13 @@ export function createTabStore(router: Router, nav: NavManager, views: ViewStack
   let from = ''
   const rootOf = (slot: Slot) => tabs.find((t) => t.slot === slot)?.root ?? '/'
 
-  // Outlets are numbered from 1 in the order they are made; the tab frame's is the one
-  // whose screens carry a slot.
-  const slotViews = (): ViewItem[] => {
-    for (let id = 1; id <= 32; id++) {
-      const stack = views.getViewStack(id)
-      if (stack?.some((v) => v.matchedRoute.meta.slot)) return stack
-    }
-    return []
-  }
+  // The tab frame's outlet is the one whose screens carry a slot.
+  const slotViews = (): ViewItem[] => findViewStack(views, (v) => !!v.matchedRoute.meta.slot)
 
   // Screens skipped by a reset, or left in a tab that was backed out of, would be reused stale.
   const discard = (slot: Slot, keep: string[]) => {
     for (const v of slotViews()) {
-      if (v.mount && v.matchedRoute.meta.slot === slot && !keep.includes(v.pathname)) {
-        v.mount = false
-        v.ionPageElement = undefined
-        v.ionRoute = false
-      }
+      if (v.mount && v.matchedRoute.meta.slot === slot && !keep.includes(v.pathname)) unmountView(v)
     }
   }
 
@@ -105,6 +79,6 @@ let store: TabStore | undefined
 
 /** One store per router: Ionic's history listener cannot be unregistered. */
 export function useTabStore(router: Router): TabStore {
-  if (!store) store = createTabStore(router, inject('navManager') as NavManager, inject('viewStacks') as ViewStacks)
+  if (!store) store = createTabStore(router, useNavManager(), useViewStacks())
   return store
 }

@@ -1,4 +1,0 @@
-import { defineCustomElement } from '@ionic/core/components/ion-thumbnail.js'
-import { plainElement } from './plainElement'
-
-export const IonThumbnail = plainElement('ion-thumbnail', defineCustomElement)

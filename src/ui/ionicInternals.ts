@@ -1,0 +1,140 @@
+import { IonPage } from '@ionic/vue'
+import { version } from '@ionic/vue/package.json'
+import { inject } from 'vue'
+import type { RouteMeta } from 'vue-router'
+
+/*
+ * The one place that reaches into Ionic's undocumented parts: the router integration that
+ * @ionic/vue-router provides to the app (navManager, viewStacks and their view items), the
+ * routed page's registration hook, the overlays' stacking index, the tab button's click event
+ * and the inline modal's mount protocol. They have no public types and may change with any
+ * release, which is why package.json pins Ionic to one version; checkIonicInternals() tells at
+ * start what an upgrade took away.
+ */
+
+export interface RouteInfo {
+  routerAction?: string
+  pushedByRoute?: string
+}
+
+export interface NavManager {
+  registerHistoryChangeListener(cb: () => void): void
+  handleSetCurrentTab(tab: string): void
+  changeTab(tab: string, path: string): void
+  resetTab(tab: string, originalHref: string): void
+  handleNavigate(path: string, action: string, direction: string): void
+  handleNavigateBack(defaultHref?: string): void
+  getCurrentRouteInfo(): RouteInfo | undefined
+}
+
+/** A screen an outlet keeps: mounted and shown, or mounted and hidden in its stack. */
+export interface ViewItem {
+  mount: boolean
+  pathname: string
+  ionPageElement?: HTMLElement
+  ionRoute: boolean
+  matchedRoute: { meta: RouteMeta }
+}
+
+export interface ViewStacks {
+  getViewStack(outletId: number): ViewItem[] | undefined
+  createViewItem(outletId: number, component: unknown, matchedRoute: unknown, routeInfo: unknown): ViewItem
+}
+
+const NAV_METHODS = [
+  'registerHistoryChangeListener',
+  'handleSetCurrentTab',
+  'changeTab',
+  'resetTab',
+  'handleNavigate',
+  'handleNavigateBack',
+  'getCurrentRouteInfo',
+] as const
+const VIEW_ITEM_FIELDS = ['mount', 'pathname', 'ionPageElement', 'ionRoute', 'matchedRoute'] as const
+
+function missing(what: string): never {
+  const message = `Ionic ${version} no longer has ${what}, which this app relies on (see src/ui/ionicInternals.ts)`
+  console.error(message)
+  throw new Error(message)
+}
+
+/**
+ * Checks, where inject works after the router is installed, that Ionic still has the parts
+ * the shell and the element wrappers use, and fails with the name of the one that is gone.
+ * The tab button's click event and the modal's mount event cannot be looked for before
+ * their elements are used; the browser tests of the tab bar and the pickers cover them.
+ */
+export function checkIonicInternals(): void {
+  const nav = inject<Partial<NavManager> | undefined>('navManager', undefined)
+  if (!nav) missing('the navManager it provides to the app')
+  for (const m of NAV_METHODS) if (typeof nav[m] !== 'function') missing(`navManager.${m}()`)
+  const views = inject<Partial<ViewStacks> | undefined>('viewStacks', undefined)
+  if (!views) missing('the viewStacks it provides to the app')
+  if (typeof views.getViewStack !== 'function') missing('viewStacks.getViewStack()')
+  if (typeof views.createViewItem !== 'function') missing('viewStacks.createViewItem()')
+  // A view item made for the check only; it is put in no stack.
+  const item = views.createViewItem(0, undefined, { path: '/', meta: {} }, { pathname: '/' })
+  for (const f of VIEW_ITEM_FIELDS) if (!(f in item)) missing(`the view item field ${f}`)
+  if (!('registerIonPage' in ((IonPage as { props?: object }).props ?? {}))) missing("IonPage's registerIonPage prop")
+}
+
+export const useNavManager = (): NavManager => inject('navManager') as NavManager
+/** Outside a routed app (the element in a unit test) there is none. */
+export const useOptionalNavManager = (): NavManager | undefined =>
+  inject<NavManager | undefined>('navManager', undefined)
+export const useViewStacks = (): ViewStacks => inject('viewStacks') as ViewStacks
+
+/** The stack of the first outlet (outlets are numbered from 1 as they are made) that holds a screen passing `test`. */
+export function findViewStack(views: ViewStacks, test: (v: ViewItem) => boolean): ViewItem[] {
+  for (let id = 1; id <= 32; id++) {
+    const stack = views.getViewStack(id)
+    if (stack?.some(test)) return stack
+  }
+  return []
+}
+
+/** Unmounts a kept screen as Ionic unmounts one left by going back; its outlet re-renders without it. */
+export function unmountView(v: ViewItem): void {
+  v.mount = false
+  v.ionPageElement = undefined
+  v.ionRoute = false
+}
+
+/**
+ * Splits the attributes the outlet gives a routed component into the page's registration hook,
+ * which must reach the IonPage, and the rest.
+ */
+export function splitPageAttrs(attrs: Record<string, unknown>): {
+  page: Record<string, unknown>
+  rest: Record<string, unknown>
+} {
+  const { registerIonPage, ...rest } = attrs
+  return { page: { registerIonPage }, rest }
+}
+
+// ion-picker is no overlay in this Ionic: it is the inline wheel of a date-time.
+const BLOCKING_OVERLAYS = 'ion-alert,ion-action-sheet,ion-loading,ion-modal,ion-popover'
+
+/** Ionic's own overlays that are open; toasts do not count. */
+export function ionicOverlayOpen(root: ParentNode = document): boolean {
+  return [...root.querySelectorAll<HTMLElement & { overlayIndex?: number }>(BLOCKING_OVERLAYS)].some((o) => {
+    if (customElements.get(o.localName) && !('overlayIndex' in o)) missing(`the overlayIndex of ${o.localName}`)
+    return (o.overlayIndex ?? 0) > 0 && !o.classList.contains('overlay-hidden')
+  })
+}
+
+/**
+ * ion-tabs answers a tab button's click by looking for an ion-tab of that name, which a
+ * router-driven frame has none of, and logs an error for each tap: the bar keeps the
+ * buttons' click event from it.
+ */
+export function keepTabClicksFromTabs(bar: HTMLElement): void {
+  bar.addEventListener('ionTabButtonClick', (e) => e.stopPropagation())
+}
+
+/**
+ * An inline ion-modal asks for its content with this event just before it presents, and takes a
+ * first child of the delegate-host class as the host of that content.
+ */
+export const MODAL_MOUNT_EVENT = 'ionMount'
+export const DELEGATE_HOST_CLASS = 'ion-delegate-host ion-page'
