@@ -8,7 +8,7 @@ import { ACCEPT, ANSWER_REFUSED_TITLE, ARBITRATE, code, ComplainRessonList, Retu
 
 /** The craftsman's answer to a refund request: accept it, or send it to arbitration with a reason. */
 export function RefundHandleCtrl(ctx: ScreenContext, kind: RefundKind, id: string) {
-  const { http, config, popup } = ctx.services
+  const { http, config, popup, toast } = ctx.services
   const record = refundRecord(ctx, kind, id)
   const formData = reactive({ ReturnHandle: ACCEPT as number, fComplainResson: '', fRemark_Craftsman: '' })
   const reasonShown = ref(false)
@@ -18,8 +18,10 @@ export function RefundHandleCtrl(ctx: ScreenContext, kind: RefundKind, id: strin
   answer.broadCastName = answer.url
   // Held handling screens of other refunds hear every answer's event.
   onOwnReply(ctx, answer, (reply) => {
-    if (reply?.status === true) ctx.nav.go(kind.listState)
-    else void popup.alert(ANSWER_REFUSED_TITLE, show(reply?.message))
+    if (reply?.status === true) {
+      toast('处理成功')
+      ctx.nav.go(kind.listState)
+    } else void popup.alert(ANSWER_REFUSED_TITLE, show(reply?.message))
   })
 
   return {

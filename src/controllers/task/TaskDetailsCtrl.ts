@@ -12,7 +12,7 @@ export const PAST_TIME_TEXT = '上门服务时间应该大于当前时间！'
 const seconds = (ms: number) => Math.floor(ms / 1000)
 
 export function TaskDetailsCtrl(ctx: ScreenContext, params: { taskId: string }) {
-  const { http, config, popup } = ctx.services
+  const { http, config, popup, toast } = ctx.services
   const record = loadTaskRecord(ctx, params.taskId)
   const pickerOpen = ref(false)
 
@@ -21,7 +21,9 @@ export function TaskDetailsCtrl(ctx: ScreenContext, params: { taskId: string }) 
   accept.broadCastName = config.taskAcceptUrl
   // A refusal shows nothing: the craftsman may change the time and try again.
   onOwnReply(ctx, accept, (reply) => {
-    if (reply?.status === true) ctx.nav.go('tab.task-list')
+    if (reply?.status !== true) return
+    toast('接单成功')
+    ctx.nav.go('tab.task-list')
   })
 
   return {
