@@ -73,7 +73,9 @@ const storedToken = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.craftsmanCache') ?? '{}').token as string)
 
 test.describe('two replies to one request object, out of order', () => {
-  test('two logins: the token of the reply that came last is the one kept', async ({ page }) => {
+  test('two logins: the reply that comes first logs in, and the later one finds the login screen gone', async ({
+    page,
+  }) => {
     const problems = consoleProblems(page)
     await openApp(page, '/tab/craftsman-Login')
     const view = visiblePage(page)
@@ -86,9 +88,10 @@ test.describe('two replies to one request object, out of order', () => {
     await acceptSystemAlert(page, /PushServiceMissing/)
     race.release()
     await expect.poll(() => race.replies.length).toBe(2)
-    const [last, first] = race.replies.map((r) => (r as { data: { fToken: string } }).data.fToken)
-    expect(last).not.toBe(first)
-    await expect.poll(() => storedToken(page)).toBe(last)
+    const [late, early] = race.replies.map((r) => (r as { data: { fToken: string } }).data.fToken)
+    expect(late).not.toBe(early)
+    // The login screen gave its place to the home screen, and its subscription ended with it.
+    await expect.poll(() => storedToken(page)).toBe(early)
     await settle(page)
     await page
       .locator('.system-alert')

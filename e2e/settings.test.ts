@@ -80,26 +80,33 @@ test.describe('service items', () => {
     expect(await page.evaluate(() => (window as unknown as { __pwned?: string }).__pwned)).toBeUndefined()
   })
 
-  /** Scrolls to the end until `want` items have arrived; returns the most row elements seen meanwhile. */
-  async function loadItems(view: ReturnType<typeof visiblePage>, want: number) {
+  /**
+   * Scrolls to the end until `want` items have arrived, or all of them; returns the most row
+   * elements seen meanwhile.
+   */
+  async function loadItems(view: ReturnType<typeof visiblePage>, want = Infinity) {
     const viewport = view.locator('[data-test=items]')
+    const allIn = () =>
+      view.locator('[data-test=load-more]').evaluate((el) => (el as HTMLElement & { disabled: boolean }).disabled)
     let most = 0
     for (let round = 0; round < 200; round++) {
       const count = Number(await viewport.getAttribute('data-count'))
       most = Math.max(most, await view.locator('[data-test=item]').count())
-      if (count >= want) break
+      if (count >= want || (await allIn())) break
       await viewport.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
       await expect.poll(async () => Number(await viewport.getAttribute('data-count'))).toBeGreaterThan(count)
     }
     return most
   }
 
-  test('scrolling all 300 items to the end keeps the rows built few', async ({ page }) => {
+  test('scrolling all the listed items to the end keeps the rows built few', async ({ page }) => {
     const view = await openItems(page)
     const viewport = view.locator('[data-test=items]')
-    let most = await loadItems(view, 300)
+    let most = await loadItems(view)
+    const count = Number(await viewport.getAttribute('data-count'))
+    expect(count).toBeGreaterThan(200)
     await viewport.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-    await expect(view.locator('[data-test=item][data-index="299"]')).toBeVisible()
+    await expect(view.locator(`[data-test=item][data-index="${count - 1}"]`)).toBeVisible()
     await expect(view.locator('[data-test=load-more]')).toHaveJSProperty('disabled', true)
     most = Math.max(most, await view.locator('[data-test=item]').count())
     expect(most).toBeLessThanOrEqual(20)

@@ -23,7 +23,7 @@ import { geocoderOf, loadMapProvider } from './platform/map'
 import { ionicPopup } from './platform/popup'
 import { devicePushService } from './platform/push'
 import { systemAlert } from './platform/systemAlert'
-import { showLongToast } from './platform/toast'
+import { showLongToast, showToast } from './platform/toast'
 import { AppUpdateFactory } from './services/AppUpdateFactory'
 import { BMService } from './services/BMService'
 import { SERVICES, type Services } from './services/container'
@@ -75,6 +75,7 @@ async function start(): Promise<void> {
     popup: ionicPopup,
     loading,
     systemAlert,
+    toast: showToast,
     log: debugLog,
     platformName,
   }

@@ -26,8 +26,7 @@ const ROW_FIELDS =
   'Id, fName, fSimpleName, fImages, fHomePrice, fShopPrice, fBuyCount, fIsShow, fAuditing, fSpendTime, fRemainDay'
 
 // Fixed conditions per group, so no part of a request ever reaches the SQL text.
-const GROUP_CONDITIONS: Record<ServiceItemGroup | 'all', string> = {
-  all: '',
+const GROUP_CONDITIONS: Record<ServiceItemGroup, string> = {
   0: 'AND fIsShow = 1',
   1: 'AND fIsShow = 0',
   2: 'AND fAuditing = 3',
@@ -52,9 +51,9 @@ export function serviceItemRepository(db: Db) {
   )
 
   return {
-    /** One page of a craftsman's items, newest first. */
-    page(craftsmanId: number, group: ServiceItemGroup | undefined, page: number, rows: number) {
-      const s = statements[group ?? 'all']
+    /** One page of a craftsman's items of one group, newest first. */
+    page(craftsmanId: number, group: ServiceItemGroup, page: number, rows: number) {
+      const s = statements[group]
       const total = s.count.get(craftsmanId)?.total ?? 0
       return { total, row: s.page.all(craftsmanId, rows, (page - 1) * rows) }
     },

@@ -16,7 +16,8 @@ const serviceItemRoutes: FastifyPluginAsync = async (app) => {
     '/TCraftsman/ServiceitemList',
     { onRequest: app.requireCraftsman, schema: { body: serviceItemListBody } },
     async (request) => {
-      const { craftsmanId, type, page, rows } = request.body
+      // The app's first page asks without a group: that is the first tab, the listed items.
+      const { craftsmanId, type = 0, page, rows } = request.body
       assertOwn(request, craftsmanId)
       return items.page(craftsmanId, type, page, rows)
     },

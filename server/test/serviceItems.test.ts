@@ -25,7 +25,7 @@ afterAll(() => server.close())
 
 describe('POST /api/TCraftsman/ServiceitemList', () => {
   it.each([
-    ['no type: every item', undefined, '1 = 1'],
+    ['no type: listed, as type 0', undefined, 'fIsShow = 1'],
     ['type 0: listed', 0, 'fIsShow = 1'],
     ['type 1: not listed', 1, 'fIsShow = 0'],
     ['type 2: refused by the review', 2, 'fAuditing = 3'],
@@ -44,15 +44,16 @@ describe('POST /api/TCraftsman/ServiceitemList', () => {
     expect(total).toBeGreaterThan(0)
     const ids = all.map((r) => r.Id)
     expect(ids).toEqual([...ids].sort((a, b) => b - a))
-    if (type === 0) expect(all.every((r) => r.fIsShow === 1)).toBe(true)
+    if (type === 0 || type === undefined) expect(all.every((r) => r.fIsShow === 1)).toBe(true)
     if (type === 1) expect(all.every((r) => r.fIsShow === 0)).toBe(true)
     if (type === 2) expect(all.every((r) => r.fAuditing === 3)).toBe(true)
   })
 
   it('answers a page with the row fields and the total, and an empty page past the end', async () => {
-    const first = (await list({ page: 1, rows: 5, craftsmanId: DEMO_LOGIN.id })).json()
-    expect(first.total).toBe(DEMO_ITEM_COUNT)
-    expect(first.row.map((r: { Id: number }) => r.Id)).toEqual([300, 299, 298, 297, 296])
+    const first = (await list({ page: 1, rows: 5, craftsmanId: DEMO_LOGIN.id, type: 1 })).json()
+    const total = Number(count('fIsShow = 0'))
+    expect(first.total).toBe(total)
+    expect(first.row).toHaveLength(5)
     expect(Object.keys(first.row[0]).sort()).toEqual(
       [
         'Id',
@@ -69,14 +70,19 @@ describe('POST /api/TCraftsman/ServiceitemList', () => {
       ].sort(),
     )
     expect(first.row[0].fImages).toMatch(/^items\/\w+\.svg$/)
-    const past = (await list({ page: 61, rows: 5, craftsmanId: DEMO_LOGIN.id })).json()
-    expect(past).toEqual({ total: DEMO_ITEM_COUNT, row: [] })
+    const past = (await list({ page: Math.ceil(total / 5) + 1, rows: 5, craftsmanId: DEMO_LOGIN.id, type: 1 })).json()
+    expect(past).toEqual({ total, row: [] })
   })
 
   it("keeps each craftsman to his own items and refuses another's id with 403", async () => {
     const sparse = await signIn(server.app, SPARSE_LOGIN)
-    const own = (await list({ page: 1, rows: 50, craftsmanId: SPARSE_LOGIN.id }, sparse)).json()
-    expect(own.total).toBe(3)
+    const own = await Promise.all(
+      [0, 1, 2].map(async (type) =>
+        (await list({ page: 1, rows: 50, craftsmanId: SPARSE_LOGIN.id, type }, sparse)).json(),
+      ),
+    )
+    // One listed, two not listed, one of them refused by the review.
+    expect(own.map((p) => p.total)).toEqual([1, 2, 1])
     expect((await list({ page: 1, rows: 5, craftsmanId: DEMO_LOGIN.id }, sparse)).statusCode).toBe(403)
   })
 

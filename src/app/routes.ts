@@ -10,7 +10,14 @@ export function stateRoute(s: ScreenState): RouteRecordRaw {
     name: s.name,
     component: () => s.component().then((m) => asScreen(m.default, s.cache)),
     props: true,
-    meta: { slot: s.slot, title: s.title, requiredLogin: s.requiredLogin, cache: s.cache, hideBack: s.hideBack },
+    meta: {
+      slot: s.slot,
+      title: s.title,
+      requiredLogin: s.requiredLogin,
+      cache: s.cache,
+      hideBack: s.hideBack,
+      doneWhenLeft: s.doneWhenLeft,
+    },
   }
 }
 
@@ -18,7 +25,12 @@ export function buildRoutes(states: ScreenState[]): RouteRecordRaw[] {
   return [
     { path: '/', redirect: INTRO_PATH },
     { path: INTRO_PATH, name: 'intro', component: () => import('./Intro.vue') },
-    { path: '/tab', component: () => import('./TabFrame.vue'), children: states.map(stateRoute) },
+    {
+      path: '/tab',
+      component: () => import('./TabFrame.vue'),
+      // The frame alone is no screen: it leads to the intro like any other route of no state.
+      children: [{ path: '', redirect: INTRO_PATH }, ...states.map(stateRoute)],
+    },
     // Any route that matches no state leads to the intro.
     { path: '/:unknown(.*)*', redirect: INTRO_PATH },
   ]

@@ -1,5 +1,10 @@
 import DOMPurify from 'dompurify'
 
+// A picture the text gives no words for is decoration to a screen reader.
+DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+  if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '')
+})
+
 // Rich text from the server keeps text, formatting and pictures; scripts, event
 // attributes and active content are dropped.
 export function sanitizeHtml(html: string | null | undefined): string {

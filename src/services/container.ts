@@ -6,6 +6,7 @@ import type { DebugLog } from '../platform/log'
 import type { Geocoder } from '../platform/map'
 import type { Popup } from '../platform/popup'
 import type { SystemAlert } from '../platform/systemAlert'
+import type { Toast } from '../platform/toast'
 import type { AppUpdateFactory } from './AppUpdateFactory'
 import type { BMService } from './BMService'
 import type { EventBus } from './eventBus'
@@ -33,6 +34,8 @@ export interface Services {
   popup: Popup
   loading: Loading
   systemAlert: SystemAlert
+  /** A short note that a step went through, where the screen shows none of its own. */
+  toast: Toast
   log: DebugLog
   platformName: () => PlatformName
 }

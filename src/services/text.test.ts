@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatDateTime, formatMoney, replaceImgStr, telHref } from './text'
+import { formatDateTime, formatMoney, replaceImgStr, telHref, withMarks } from './text'
 
 describe('replaceImgStr', () => {
   it('widens every picture, the first one too, and leaves capitals alone', () => {
@@ -52,4 +52,18 @@ describe('dial links', () => {
     ['无号码', undefined],
     [null, undefined],
   ])('%s dials %s', (n, href) => expect(telHref(n)).toBe(href))
+})
+
+describe('withMarks', () => {
+  it.each([
+    [168, '¥', '', '¥168'],
+    [0, '', '分', '0分'],
+    ['13800138000', '(', ')', '(13800138000)'],
+    [null, '(', ')', ''],
+    [undefined, '', '分钟', ''],
+    ['', '¥', '元', ''],
+    ['  ', '¥', '元', ''],
+  ])('%j with %j and %j reads %j', (value, before, after, shown) => {
+    expect(withMarks(value, before, after)).toBe(shown)
+  })
 })

@@ -60,3 +60,10 @@ export function telHref(number: unknown): string | undefined {
   if (!digits) return undefined
   return `tel:${s.startsWith('+') ? '+' : ''}${digits}`
 }
+
+/** A value with its marks (currency sign, unit, brackets); nothing at all when it is missing. */
+export function withMarks(value: unknown, before: string, after = ''): string {
+  if (value === null || value === undefined) return ''
+  const text = String(value).trim()
+  return text === '' ? '' : `${before}${text}${after}`
+}

@@ -137,6 +137,7 @@ export function fakeServices(transport = fakeTransport()) {
   const { popup, alerts, confirms, answerConfirm } = fakePopup()
   const systemAlerts: string[] = []
   const systemAlert = async (text: string) => void systemAlerts.push(text)
+  const toasts: string[] = []
   const store = memoryStore()
   const push = {
     init: vi.fn(),
@@ -181,6 +182,7 @@ export function fakeServices(transport = fakeTransport()) {
     popup,
     loading,
     systemAlert,
+    toast: (text: string) => void toasts.push(text),
     log: debugLog,
     platformName: () => 'Android',
   }
@@ -192,6 +194,7 @@ export function fakeServices(transport = fakeTransport()) {
     confirms,
     answerConfirm,
     systemAlerts,
+    toasts,
     store,
     push,
     client,

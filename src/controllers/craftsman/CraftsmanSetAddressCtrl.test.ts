@@ -2,7 +2,14 @@ import { describe, expect, it } from 'vitest'
 import type { MapPlace } from '../../platform/map'
 import { fakeScreen, fakeTransport, flush, type FakeReply } from '../../testing/fakes'
 import { REQUIRED_TEXT } from '../form'
-import { CraftsmanSetAddressCtrl, CURRENT_LABEL, POSITIVE_TEXT, SEARCHING_TEXT } from './CraftsmanSetAddressCtrl'
+import {
+  CraftsmanSetAddressCtrl,
+  CURRENT_LABEL,
+  NOT_A_NUMBER_TEXT,
+  POSITIVE_TEXT,
+  SEARCHING_TEXT,
+  TOO_WIDE_TEXT,
+} from './CraftsmanSetAddressCtrl'
 
 const home = {
   cityId: 1,
@@ -64,6 +71,13 @@ describe('service circle screen: radius', () => {
     ['0', POSITIVE_TEXT, false, 0, []],
     ['-1', POSITIVE_TEXT, false, -1, []],
     ['2.5', '', true, 2.5, [2500]],
+    ['100', '', true, 100, [100_000]],
+    // What the platform would refuse is never drawn, however the browser reads it.
+    ['100.5', TOO_WIDE_TEXT, false, 100.5, []],
+    ['1e400', TOO_WIDE_TEXT, false, 5, []],
+    ['-1e400', POSITIVE_TEXT, false, 5, []],
+    ['abc', NOT_A_NUMBER_TEXT, false, 5, []],
+    ['2..5', NOT_A_NUMBER_TEXT, false, 5, []],
   ])('%j shows %j, can save: %s, record %s, circle %j', async (text, message, canSave, recorded, circles) => {
     const s = screen()
     expect(s.vm.form.shown.value.serviceRadius).toBe('')

@@ -10,6 +10,10 @@ export const UPDATE_POSITION_EVENT = 'craftsmanUpdatePositionUrl.Updated'
 export const SEARCHING_TEXT = '正在搜索中...'
 export const CURRENT_LABEL = '当前位置'
 export const POSITIVE_TEXT = '需大于0'
+/** The platform refuses a wider circle. */
+export const MAX_RADIUS_KM = 100
+export const TOO_WIDE_TEXT = `不能超过${MAX_RADIUS_KM}公里`
+export const NOT_A_NUMBER_TEXT = '需为数字'
 
 export const workModels = [
   { state: 0, name: '专业模式（24小时服务）' },
@@ -19,7 +23,10 @@ export const workModels = [
 
 export function radiusError(text: string): string {
   if (requiredError(text)) return requiredError(text)
-  return Number(text) > 0 ? '' : POSITIVE_TEXT
+  const km = Number(text)
+  if (Number.isNaN(km)) return NOT_A_NUMBER_TEXT
+  if (!(km > 0)) return POSITIVE_TEXT
+  return km > MAX_RADIUS_KM ? TOO_WIDE_TEXT : ''
 }
 
 let maps = 0

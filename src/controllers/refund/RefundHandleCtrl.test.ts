@@ -133,16 +133,17 @@ describe.each(KINDS)('$name refund handling', ({ ctrl, idParam, details, answer,
     expect(vm.formData.fComplainResson).toBe('')
   })
 
-  it('on success opens the list anew, without a message', async () => {
-    const { vm, visits, alerts } = await open()
+  it('on success opens the list anew, with a passing note and no alert', async () => {
+    const { vm, visits, alerts, toasts } = await open()
     vm.submit()
     await flush()
     expect(visits).toEqual([{ state: list, params: undefined }])
     expect(alerts).toEqual([])
+    expect(toasts).toEqual(['处理成功'])
   })
 
   it('a refused answer shows the message, keeps the form, and the next submission sends the same', async () => {
-    const { vm, visits, alerts, answered } = await open({ 12: pending }, [
+    const { vm, visits, alerts, answered, toasts } = await open({ 12: pending }, [
       { body: { status: false, message: '该退款申请已处理' } },
     ])
     apply(vm, [
@@ -153,7 +154,7 @@ describe.each(KINDS)('$name refund handling', ({ ctrl, idParam, details, answer,
     vm.submit()
     await flush()
     expect(alerts).toEqual([{ title: '操作提示！ ', text: '该退款申请已处理' }])
-    expect(visits).toEqual([])
+    expect([visits, toasts]).toEqual([[], []])
     expect([
       vm.formData.ReturnHandle,
       vm.formData.fComplainResson,

@@ -9,7 +9,7 @@ import { ACCEPT, ARBITRATE, code, ComplainRessonList, ReturnHandleList } from '.
 
 /** The craftsman's answer to a refund request: accept it, or send it to arbitration with a reason. */
 export function RefundHandleCtrl(ctx: ScreenContext, kind: RefundKind, id: string) {
-  const { http, config, popup } = ctx.services
+  const { http, config, popup, toast } = ctx.services
   const { record, load } = refundRecord(ctx, kind, id)
   const formData = reactive({ ReturnHandle: ACCEPT as number, fComplainResson: '', fRemark_Craftsman: '' })
   const reasonShown = ref(false)
@@ -45,8 +45,10 @@ export function RefundHandleCtrl(ctx: ScreenContext, kind: RefundKind, id: strin
       const outcome = await answer.loadData()
       if (!ctx.hasReply(outcome)) return
       const reply = outcome.data
-      if (reply?.status === true) ctx.nav.go(kind.listState)
-      else void popup.alert(ALERT_TITLES.refusal, asText(reply?.message))
+      if (reply?.status === true) {
+        toast('处理成功')
+        ctx.nav.go(kind.listState)
+      } else void popup.alert(ALERT_TITLES.refusal, asText(reply?.message))
     },
   }
 }

@@ -6,7 +6,7 @@ import type { ResultMsg } from '../types'
 import { lifetimeText, loadTaskRecord, taskPicture } from './taskRecord'
 
 export function TaskDetailsCtrl(ctx: ScreenContext, params: { taskId: string }) {
-  const { http, config, popup } = ctx.services
+  const { http, config, popup, toast } = ctx.services
   const { record, load } = loadTaskRecord(ctx, params.taskId)
   const pickerOpen = ref(false)
 
@@ -43,7 +43,9 @@ export function TaskDetailsCtrl(ctx: ScreenContext, params: { taskId: string }) 
       }
       const outcome = await accept.loadData()
       // A refusal shows nothing: the craftsman may change the time and try again.
-      if (ctx.hasReply(outcome) && outcome.data?.status === true) ctx.nav.go('tab.task-list')
+      if (!ctx.hasReply(outcome) || outcome.data?.status !== true) return
+      toast('接单成功')
+      ctx.nav.go('tab.task-list')
     },
   }
 }

@@ -1,0 +1,106 @@
+import AxeBuilder from '@axe-core/playwright'
+import type { Page } from '@playwright/test'
+import { acceptSystemAlert, expect, login, test, visiblePage } from './support/fixtures'
+
+// Every screen once, as the demo craftsman sees it, checked against WCAG 2.1 A and AA.
+// Critical and serious findings fail; the message names each rule and the elements it found.
+
+const SCREENS: { path: string; shows: string }[] = [
+  { path: '/intro', shows: '[data-test=enter]' },
+  { path: '/tab/home/index', shows: '[data-test=menu-orders]' },
+  { path: '/tab/craftsman-Details', shows: '[data-test=title]:text-matches("\\\\S")' },
+  { path: '/tab/craftsman-setAddress', shows: '[data-test=radius]' },
+  { path: '/tab/locateCity', shows: '[data-test=title]' },
+  { path: '/tab/order-list', shows: '[data-test=order]' },
+  { path: '/tab/order-detail/4001', shows: '[data-test=order-info]' },
+  { path: '/tab/order-setDoorTime/4001', shows: '[data-test=name]' },
+  { path: '/tab/order-return-list', shows: '[data-test=refund-row]' },
+  { path: '/tab/order-return-details/9001', shows: '[data-test=handle-refund]' },
+  { path: '/tab/order-return-handle/9001', shows: '[data-test=submit]' },
+  { path: '/tab/order-finance', shows: '[data-test=total-income]' },
+  { path: '/tab/serviceItem-List', shows: '[data-test=item]' },
+  { path: '/tab/serviceItem-Detail/1', shows: '[data-test=price]' },
+  { path: '/tab/task/orderList', shows: '[data-test=task-row]' },
+  { path: '/tab/task/orderDetails/201', shows: '[data-test=task-order-details]' },
+  { path: '/tab/task-return-list', shows: '[data-test=refund-row]' },
+  { path: '/tab/task-return-details/9001', shows: '[data-test=handle-refund]' },
+  { path: '/tab/task-return-create/9001', shows: '[data-test=submit]' },
+  { path: '/tab/task/list', shows: '[data-test=task-row]' },
+  { path: '/tab/task/details/101', shows: '[data-test=task-no]' },
+  { path: '/tab/setting', shows: '[data-test=row-version]' },
+  { path: '/tab/setting/contact', shows: '[data-test=title]' },
+  { path: '/tab/setting/declare', shows: '[data-test=title]' },
+  { path: '/tab/setting/return', shows: '[data-test=title]' },
+]
+
+async function serious(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze()
+  const found = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious')
+  return found.map((v) => `${v.impact} ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
+}
+
+test('the login and password reset screens', async ({ page }) => {
+  for (const path of ['/tab/craftsman-Login', '/tab/craftsman-forgotPassword']) {
+    await page.goto(path)
+    await acceptSystemAlert(page, /PushServiceMissing/)
+    await expect(visiblePage(page).locator('[data-test=mobile]')).toBeVisible()
+    expect(await serious(page), path).toEqual([])
+  }
+})
+
+for (const s of SCREENS) {
+  test(`${s.path} of a logged-in craftsman`, async ({ page }) => {
+    await login(page)
+    await page.goto(s.path)
+    await acceptSystemAlert(page, /PushServiceMissing/)
+    await expect(visiblePage(page).locator(s.shows).first()).toBeVisible()
+    await expect(page.locator('[data-test=loading]')).toBeHidden()
+    expect(await serious(page), s.path).toEqual([])
+    // The demo data's pictures are all there: none shows as a broken-image sign.
+    await expect.poll(() => brokenPictures(page), s.path).toEqual([])
+  })
+}
+
+const brokenPictures = (page: Page) =>
+  visiblePage(page)
+    .locator('img')
+    .evaluateAll((imgs) =>
+      (imgs as HTMLImageElement[])
+        .filter((img) => img.checkVisibility() && (!img.complete || img.naturalWidth === 0))
+        .map((img) => img.src),
+    )
+
+test('the browser may zoom the app', async ({ page }) => {
+  await page.goto('/intro')
+  const viewport = await page.locator('meta[name=viewport]').getAttribute('content')
+  expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)|maximum-scale/)
+})
+
+// The controls used all day: row buttons, dial links, the map's zoom, the round buttons.
+const TARGETS = 'ion-button, button, a[href^="tel:"], .leaflet-control-zoom a'
+const small = (page: Page) =>
+  visiblePage(page)
+    .locator(TARGETS)
+    .evaluateAll((els) =>
+      els
+        .map((el) => ({ el, r: el.getBoundingClientRect() }))
+        .filter(({ r }) => r.width > 0 && r.height > 0 && (r.width < 44 || r.height < 44))
+        .map(({ el, r }) => `${el.outerHTML.slice(0, 80)} ${Math.round(r.width)}×${Math.round(r.height)}`),
+    )
+
+for (const s of [
+  { path: '/tab/order-list', shows: '[data-test=set-door-time]' },
+  { path: '/tab/order-detail/4001', shows: '[data-test=order-info]' },
+  { path: '/tab/order-return-list', shows: '[data-test=dial]' },
+  { path: '/tab/craftsman-setAddress', shows: '.leaflet-control-zoom a' },
+  { path: '/tab/task/details/101', shows: '[data-test=accept]' },
+  { path: '/tab/setting/contact', shows: '[data-test=phone]' },
+]) {
+  test(`the controls of ${s.path} are at least 44×44 px`, async ({ page }) => {
+    await login(page)
+    await page.goto(s.path)
+    await acceptSystemAlert(page, /PushServiceMissing/)
+    await expect(visiblePage(page).locator(s.shows).first()).toBeVisible()
+    expect(await small(page)).toEqual([])
+  })
+}
