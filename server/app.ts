@@ -10,6 +10,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { importAll } from './lib/modules'
 import auth from './plugins/auth'
+import compression from './plugins/compression'
 import connections, { timeoutOptions } from './plugins/connections'
 import db from './plugins/db'
 import errors, { refusal } from './plugins/errors'
@@ -90,6 +91,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(errors)
   await app.register(connections, { settings: tuning })
   await app.register(limits, { settings: tuning })
+  await app.register(compression, { threshold: tuning.compressAboveBytes })
   await app.register(cors, {
     origin: LOCAL_ORIGIN,
     methods: ['GET', 'HEAD', 'POST'],
