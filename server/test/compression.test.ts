@@ -22,9 +22,11 @@ const board = (acceptEncoding?: string) =>
   })
 
 it.each([
-  ['br, gzip', 'br', brotliDecompressSync],
-  ['gzip', 'gzip', gunzipSync],
-  ['br;q=0, gzip;q=1', 'gzip', gunzipSync],
+  // Both taken alike: gzip, which costs the server less.
+  ['br, gzip', 'gzip', gunzipSync],
+  ['br', 'br', brotliDecompressSync],
+  ['gzip;q=0.5, br', 'br', brotliDecompressSync],
+  ['br;q=0, gzip', 'gzip', gunzipSync],
 ])('a page of the task board with Accept-Encoding %s comes as %s', async (acceptEncoding, encoding, decode) => {
   const plain = await board()
   expect(plain.headers['content-encoding']).toBeUndefined()
