@@ -12,18 +12,23 @@ const SECONDS = 20
 // process's own thread, does not share it with the clients.
 const WORKERS = 2
 
-async function load(url: string, body: unknown, headers: Record<string, string> = {}): Promise<Result> {
+async function load(
+  url: string,
+  body: unknown,
+  headers: Record<string, string> = {},
+  seconds = SECONDS,
+): Promise<Result> {
   const run = autocannon({
     url,
     method: 'POST',
     headers: { 'content-type': 'application/json', ...headers },
     body: JSON.stringify(body),
     connections: CONNECTIONS,
-    duration: SECONDS,
+    duration: seconds,
     timeout: 10,
     workers: WORKERS,
   })
-  const guard = setTimeout(() => run.stop(), (SECONDS + 15) * 1000)
+  const guard = setTimeout(() => run.stop(), (seconds + 15) * 1000)
   try {
     return await run
   } finally {
@@ -65,6 +70,14 @@ async function signedIn(base: string): Promise<string> {
   return token
 }
 
+// The two servers take turns, ROUNDS times each, so that a spell of load from elsewhere
+// on the machine falls on both; the figures are the medians of the rounds.
+const ROUNDS = 3
+const ROUND_SECONDS = 10
+
+const medianRun = (runs: Result[]) =>
+  [...runs].sort((a, b) => a.requests.average - b.requests.average)[Math.floor(runs.length / 2)]
+
 /** The same load on the server as it runs and on one with the limits lifted. */
 async function limitsCost(inPlace: string, inPlaceToken: string): Promise<Row[]> {
   const lifted = await startDevServer(LIFTED)
@@ -77,13 +90,22 @@ async function limitsCost(inPlace: string, inPlaceToken: string): Promise<Row[]>
       ['plain client', {}],
       ['browser client (Accept-Encoding)', BROWSER],
     ] as const) {
-      const app = await load(`${inPlace}/api/${path}`, body, { craftsmanToken: inPlaceToken, ...headers })
-      const without = await load(`${lifted.url}/api/${path}`, body, { craftsmanToken: liftedToken, ...headers })
+      const app: Result[] = []
+      const without: Result[] = []
+      for (let round = 0; round < ROUNDS; round++) {
+        app.push(
+          await load(`${inPlace}/api/${path}`, body, { craftsmanToken: inPlaceToken, ...headers }, ROUND_SECONDS),
+        )
+        without.push(
+          await load(`${lifted.url}/api/${path}`, body, { craftsmanToken: liftedToken, ...headers }, ROUND_SECONDS),
+        )
+      }
+      const [a, w] = [medianRun(app), medianRun(without)]
       rows.push({
-        figure: `server, ${CONNECTIONS} clients × ${SECONDS} s, limits in place (floor: lifted): ${path}, ${client}`,
-        app: summary(app),
-        floor: summary(without),
-        ratio: `${ratio(app.requests.average, without.requests.average)} req/s`,
+        figure: `server, ${CONNECTIONS} clients, median of ${ROUNDS} × ${ROUND_SECONDS} s taking turns, limits in place (floor: lifted): ${path}, ${client}`,
+        app: summary(a),
+        floor: summary(w),
+        ratio: `${ratio(a.requests.average, w.requests.average)} req/s`,
         target: '',
       })
     }

@@ -20,7 +20,7 @@ export const TOO_OFTEN = '操作过于频繁，请稍后再试'
 async function limits(app: FastifyInstance, options: { settings: ServerSettings }) {
   const s = options.settings
   // Counters live in memory, each limit in its own store; the client is the socket's
-  // address (IPv6 clients by their /56 network), as no proxy stands in front.
+  // address (IPv6 clients by their /64 network), as no proxy stands in front.
   await app.register(rateLimit, { global: false })
 
   const counter = (max: number, timeWindow: number, everyone = false) =>
