@@ -2,6 +2,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { contentDescriptor } from './build/contentDescriptor'
+import { precompress } from './build/precompress'
 
 // Ionic's component modules carry no side-effect-free mark, so without this every
 // Ionic component would land in the first chunk.
@@ -13,6 +14,7 @@ export default defineConfig({
       template: { compilerOptions: { isCustomElement: (tag) => tag === 'ion-tab-bar' || tag === 'ion-tab-button' } },
     }),
     contentDescriptor(),
+    precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { port: 5173, strictPort: false },

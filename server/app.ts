@@ -1,14 +1,23 @@
 import cors from '@fastify/cors'
-import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyReply } from 'fastify'
+import Fastify, {
+  LogController,
+  type FastifyInstance,
+  type FastifyPluginAsync,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { importAll } from './lib/modules'
 import auth from './plugins/auth'
+import compression from './plugins/compression'
+import connections, { timeoutOptions } from './plugins/connections'
 import db from './plugins/db'
 import errors, { refusal } from './plugins/errors'
+import limits from './plugins/limits'
 import { numericIdKeyword } from './schemas/common'
 import type { SmsOutbox } from './services/passwordReset'
-import { settings } from './settings'
+import { readServerSettings, settings, type ServerSettings } from './settings'
 import staticFiles from './static'
 
 export interface AppOptions {
@@ -24,6 +33,8 @@ export interface AppOptions {
   now?: () => number
   /** Where SMS codes go; by default the log, the development server's SMS outbox. */
   smsOutbox?: SmsOutbox
+  /** Limits and timeouts over those of the environment (see settings.ts). */
+  serverSettings?: Partial<ServerSettings>
 }
 
 declare module 'fastify' {
@@ -33,13 +44,29 @@ declare module 'fastify' {
   }
 }
 
+// One line per request, at the debug level: at the default level a busy server's log
+// holds only what needs a look. Failed requests are still logged as errors.
+class QuietRequests extends LogController {
+  override incomingRequest() {}
+  override requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply) {
+    if (error) return super.requestCompleted(error, request, reply)
+    reply.log.debug(
+      { method: request.method, url: request.url, status: reply.statusCode, ms: Math.round(reply.elapsedTime) },
+      'request',
+    )
+  }
+}
+
 const routesDir = join(dirname(fileURLToPath(import.meta.url)), 'routes')
 
 // The Vite dev server and preview on any port, and the Capacitor shells.
 const LOCAL_ORIGIN = /^(https?|capacitor|ionic):\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const tuning = { ...readServerSettings(), ...options.serverSettings }
   const app = Fastify({
+    ...timeoutOptions(tuning),
+    logController: new QuietRequests(),
     logger: options.logger
       ? {
           level: process.env.LOG_LEVEL ?? 'info',
@@ -62,6 +89,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   )
 
   await app.register(errors)
+  await app.register(connections, { settings: tuning })
+  await app.register(limits, { settings: tuning })
+  await app.register(compression, { threshold: tuning.compressAboveBytes })
   await app.register(cors, {
     origin: LOCAL_ORIGIN,
     methods: ['GET', 'HEAD', 'POST'],

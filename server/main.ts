@@ -1,6 +1,12 @@
 import { parseArgs } from 'node:util'
 import { buildApp } from './app'
+import { DatabaseUnavailable } from './plugins/db'
 import { DEMO_LOGIN } from './seed/20-craftsmen'
+import { readServerSettings, SERVER_SETTINGS, type ServerSettings } from './settings'
+
+const settingFlags = Object.fromEntries(
+  Object.values(SERVER_SETTINGS).map((setting) => [setting.flag, { type: 'string' } as const]),
+)
 
 const { values } = parseArgs({
   options: {
@@ -10,6 +16,7 @@ const { values } = parseArgs({
     reset: { type: 'boolean', default: false },
     'allow-reset': { type: 'boolean', default: false },
     static: { type: 'string', default: 'dist' },
+    ...settingFlags,
   },
 })
 
@@ -19,12 +26,26 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(2)
 }
 
+let serverSettings: ServerSettings
+try {
+  serverSettings = readServerSettings(process.env, values)
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error)
+  process.exit(2)
+}
+
+// A database that cannot be written is told in one line, not a stack trace.
 const app = await buildApp({
   dbPath: values.db,
   reset: values.reset,
   allowReset: values['allow-reset'],
   staticDir: values.static,
   logger: true,
+  serverSettings,
+}).catch((error: unknown) => {
+  if (!(error instanceof DatabaseUnavailable)) throw error
+  console.error(error.message)
+  process.exit(1)
 })
 
 try {

@@ -50,12 +50,18 @@ async function fileUnder(root: string, urlPath: string): Promise<string | null> 
 export default async function staticFiles(app: FastifyInstance, options: { staticDir?: string }) {
   await pictures(app, 'images', '/images/')
   await pictures(app, 'content', '/api/Content/')
-  // Only decorates reply.sendFile; the route below decides what each path gets.
-  await app.register(fastifyStatic, { serve: false })
+  // Only decorates reply.sendFile; the route below decides what each path gets. The
+  // build leaves brotli and gzip copies beside the app's text files (file.js.br,
+  // file.js.gz), which go to browsers that accept them; without a copy the file goes as
+  // it is. Cache-Control is the route's own, also when the file falls back.
+  await app.register(fastifyStatic, { serve: false, preCompressed: true, cacheControl: false })
 
   const root = options.staticDir ? resolve(options.staticDir) : undefined
   const send = (reply: FastifyReply, dir: string, file: string, cacheControl: string) =>
-    reply.header('Cache-Control', cacheControl).sendFile(file, dir, { cacheControl: false })
+    reply
+      .header('Cache-Control', cacheControl)
+      .header('Vary', 'Accept-Encoding')
+      .sendFile(file, dir, { cacheControl: false })
 
   app.get('/*', async (request, reply) => {
     const path = request.url.split('?')[0]

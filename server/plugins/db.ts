@@ -71,14 +71,41 @@ export function reseed(db: Db, seeds: SeedModule[], ctx: SeedContext): void {
   }
 }
 
+/** The database cannot be opened for writing; its message is one line naming the file. */
+export class DatabaseUnavailable extends Error {
+  constructor(path: string, cause: unknown) {
+    const reason = cause instanceof Error ? cause.message : String(cause)
+    super(`cannot open the database ${path === ':memory:' ? path : resolve(path)} for writing: ${reason}`)
+    this.name = 'DatabaseUnavailable'
+  }
+}
+
+// A file SQLite can only read is opened read-only without a word; writing a table
+// and rolling it back finds that out at start instead of at the first request.
+function assertWritable(db: Db): void {
+  db.exec('BEGIN IMMEDIATE')
+  try {
+    db.exec('CREATE TABLE main."__write_probe" (x INTEGER)')
+  } finally {
+    if (db.inTransaction) db.exec('ROLLBACK')
+  }
+}
+
 export function openDatabase(path: string): Db {
-  if (path !== ':memory:') mkdirSync(dirname(resolve(path)), { recursive: true })
-  const db = new Database(path)
-  db.pragma('journal_mode = WAL')
-  db.pragma('synchronous = NORMAL')
-  db.pragma('foreign_keys = ON')
-  db.pragma('busy_timeout = 5000')
-  return db
+  let db: Db | undefined
+  try {
+    if (path !== ':memory:') mkdirSync(dirname(resolve(path)), { recursive: true })
+    db = new Database(path)
+    db.pragma('journal_mode = WAL')
+    db.pragma('synchronous = NORMAL')
+    db.pragma('foreign_keys = ON')
+    db.pragma('busy_timeout = 5000')
+    assertWritable(db)
+    return db
+  } catch (error) {
+    db?.close()
+    throw new DatabaseUnavailable(path, error)
+  }
 }
 
 async function dbPlugin(app: FastifyInstance, options: { path: string; reset?: boolean }) {

@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { shared } from '../lib/plugin'
+import { isStorageFailure, STORAGE_UNAVAILABLE } from '../lib/storageFailure'
 import { settings } from '../settings'
 
 export interface Refusal {
@@ -86,6 +87,10 @@ function handleError(error: FastifyError, request: FastifyRequest, reply: Fastif
   }
   if (status >= 400 && status < 500) {
     return reply.code(status).send(refusal(status === 400 ? '请求参数有误' : '请求无法处理'))
+  }
+  if (isStorageFailure(error)) {
+    request.log.warn({ code: error.code, url: request.url }, `the database cannot be written: ${error.message}`)
+    return reply.code(503).header('Retry-After', '60').send(refusal(STORAGE_UNAVAILABLE))
   }
   request.log.error({ err: error }, 'request failed')
   return reply.code(500).send(refusal('服务器内部错误'))

@@ -17,6 +17,7 @@ export function sessionRepository(db: Db) {
       SELECT fTokenHash FROM tcraftsman_session WHERE fCraftsmanId = ?
       ORDER BY fCreateTime DESC, rowid DESC LIMIT ?)`)
   const dropExpired = db.prepare<[number]>('DELETE FROM tcraftsman_session WHERE fExpireTime <= ?')
+  const dropAll = db.prepare<[number]>('DELETE FROM tcraftsman_session WHERE fCraftsmanId = ?')
   const owner = db.prepare<[string, number], SessionOwner>(`
     SELECT c.Id AS id, c.fMobile AS mobile
     FROM tcraftsman_session s JOIN tcraftsman c ON c.Id = s.fCraftsmanId
@@ -34,6 +35,10 @@ export function sessionRepository(db: Db) {
     /** Starts a session and returns its token; the token itself is not stored. */
     open(craftsmanId: number, now: number): string {
       return open(craftsmanId, now)
+    },
+    /** Ends every session of the craftsman: their tokens are refused from now on. */
+    endAll(craftsmanId: number): void {
+      dropAll.run(craftsmanId)
     },
     owner(token: string, now: number): SessionOwner | undefined {
       return owner.get(hashToken(token), now)

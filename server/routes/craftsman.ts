@@ -9,8 +9,10 @@ const craftsmanRoutes: FastifyPluginAsync = async (app) => {
   const craftsmen = craftsmanRepository(app.db)
   const login = loginService(app.db, app.now)
 
-  app.post<{ Body: LoginBody }>('/TCraftsman/Login', { schema: { body: loginBody } }, (request) =>
-    login(request.body.mobile.trim(), request.body.password),
+  app.post<{ Body: LoginBody }>(
+    '/TCraftsman/Login',
+    { onRequest: app.limits.login, schema: { body: loginBody } },
+    (request) => login(request.body.mobile.trim(), request.body.password, request.ip),
   )
 
   app.post<{ Body: DetailsBody }>(

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
-import { platformTime, readTime } from '../lib/platformTime'
+import { platformTime } from '../lib/platformTime'
+import { futureTime } from '../lib/strictTime'
 import { assertOwn, currentCraftsman } from '../plugins/auth'
 import { forbidden, refusal } from '../plugins/errors'
 import { orderRepository } from '../repositories/orders'
@@ -13,7 +14,11 @@ import {
   type SetDoorTimeBody,
 } from '../schemas/orders'
 
-const seconds = (ms: number) => Math.floor(ms / 1000)
+const DOOR_TIME_TEXTS = {
+  badTime: '上门服务时间格式不正确',
+  pastTime: '上门服务时间应该大于当前时间！',
+  tooFar: '上门服务时间不能晚于两年之后！',
+} as const
 
 const orderRoutes: FastifyPluginAsync = async (app) => {
   const orders = orderRepository(app.db)
@@ -52,10 +57,9 @@ const orderRoutes: FastifyPluginAsync = async (app) => {
     async (request) => {
       const { orderId, fDoorTime } = request.body
       if (ownOrder(request, orderId).fPayState < 1) return refusal('订单尚未支付，不能设置上门时间')
-      const at = readTime(fDoorTime)
-      if (at === null) return refusal('上门服务时间格式不正确')
-      if (seconds(at) < seconds(app.now())) return refusal('上门服务时间应该大于当前时间！')
-      orders.setDoorTime(orderId, platformTime(at))
+      const time = futureTime(fDoorTime, app.now())
+      if ('refused' in time) return refusal(DOOR_TIME_TEXTS[time.refused])
+      orders.setDoorTime(orderId, platformTime(time.at))
       return { status: true, message: '设置成功' }
     },
   )

@@ -5,8 +5,10 @@ import { passwordResetService } from '../services/passwordReset'
 const passwordRoutes: FastifyPluginAsync = async (app) => {
   const reset = passwordResetService(app.db, app.now, app.smsOutbox)
 
-  app.post<{ Body: SendMsgBody }>('/TMember/SendMsg', { schema: { body: sendMsgBody } }, async (request) =>
-    reset.sendCode(request.body.mobile),
+  app.post<{ Body: SendMsgBody }>(
+    '/TMember/SendMsg',
+    { onRequest: app.limits.sendMsg, schema: { body: sendMsgBody } },
+    async (request) => reset.sendCode(request.body.mobile),
   )
 
   app.post<{ Body: ForgotPasswordBody }>(

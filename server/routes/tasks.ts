@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify'
-import { platformTime, readTime } from '../lib/platformTime'
+import { platformTime } from '../lib/platformTime'
+import { futureTime } from '../lib/strictTime'
 import { currentCraftsman } from '../plugins/auth'
 import { forbidden, refusal } from '../plugins/errors'
 import { taskRepository } from '../repositories/tasks'
@@ -20,9 +21,8 @@ export const ACCEPT_TEXTS = {
   taken: '该委托已被接单或已关闭！',
   badTime: '上门服务时间格式不正确！',
   pastTime: '上门服务时间应该大于当前时间！',
+  tooFar: '上门服务时间不能晚于两年之后！',
 } as const
-
-const seconds = (ms: number) => Math.floor(ms / 1000)
 
 const taskRoutes: FastifyPluginAsync = async (app) => {
   const tasks = taskRepository(app.db)
@@ -49,11 +49,9 @@ const taskRoutes: FastifyPluginAsync = async (app) => {
     { ...guarded, schema: { body: taskAcceptBody } },
     async (request) => {
       const { taskId, fServiceTime, fRemark_Craftsman } = request.body
-      const at = readTime(fServiceTime)
-      if (at === null) return refusal(ACCEPT_TEXTS.badTime)
-      // Whole seconds, as the app compares: a time in the current second still counts.
-      if (seconds(at) < seconds(app.now())) return refusal(ACCEPT_TEXTS.pastTime)
-      const outcome = tasks.accept(currentCraftsman(request).id, taskId, platformTime(at), fRemark_Craftsman)
+      const time = futureTime(fServiceTime, app.now())
+      if ('refused' in time) return refusal(ACCEPT_TEXTS[time.refused])
+      const outcome = tasks.accept(currentCraftsman(request).id, taskId, platformTime(time.at), fRemark_Craftsman)
       if (outcome !== 'accepted') return refusal(ACCEPT_TEXTS[outcome])
       return { status: true, message: ACCEPT_TEXTS.accepted }
     },

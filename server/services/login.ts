@@ -1,5 +1,6 @@
 import type { Db } from '../plugins/db'
 import { decoyHash, verifyPassword } from '../lib/passwords'
+import { isStorageFailure } from '../lib/storageFailure'
 import { craftsmanRepository, type SignedInCraftsman } from '../repositories/craftsmen'
 import { loginThrottleRepository } from '../repositories/loginThrottle'
 import { sessionRepository } from '../repositories/sessions'
@@ -11,20 +12,40 @@ export type LoginResult =
 // tell which mobiles have an account.
 const WRONG = '手机号码或密码错误！'
 const LOCKED = '登录失败次数过多，请15分钟后再试！'
+// Said with status false, which the app shows; a 503 would reach the craftsman as a
+// failed connection.
+export const CANNOT_RECORD = '服务器暂时无法记录登录，请稍后再试'
 
 export function loginService(db: Db, now: () => number) {
   const craftsmen = craftsmanRepository(db)
   const sessions = sessionRepository(db)
   const throttle = loginThrottleRepository(db)
 
-  return async function login(mobile: string, password: string): Promise<LoginResult> {
+  const recorded = <T>(write: () => T): T | typeof CANNOT_RECORD => {
+    try {
+      return write()
+    } catch (error) {
+      if (isStorageFailure(error)) return CANNOT_RECORD
+      throw error
+    }
+  }
+
+  /** Signs in from the given client address; failures count against that address only. */
+  return async function login(mobile: string, password: string, client: string): Promise<LoginResult> {
     const at = now()
-    if (!throttle.admit(mobile, at)) return { status: false, message: LOCKED }
+    // An attempt that cannot be counted is not checked either.
+    const admitted = recorded(() => throttle.admit(mobile, client, at))
+    if (admitted === CANNOT_RECORD) return { status: false, message: CANNOT_RECORD }
+    if (!admitted) return { status: false, message: LOCKED }
     const account = craftsmen.credentials(mobile)
     const valid = await verifyPassword(password, account?.fPasswordHash ?? decoyHash())
     if (!account || !valid) return { status: false, message: WRONG }
-    throttle.succeeded(mobile)
-    const data = craftsmen.signedIn(account.Id, sessions.open(account.Id, at))
+    const token = recorded(() => {
+      throttle.succeeded(mobile, client)
+      return sessions.open(account.Id, at)
+    })
+    if (token === CANNOT_RECORD) return { status: false, message: CANNOT_RECORD }
+    const data = craftsmen.signedIn(account.Id, token)
     // The account can only vanish here if the database was reset mid-login.
     if (!data) return { status: false, message: WRONG }
     return { status: true, message: '登录成功', data }

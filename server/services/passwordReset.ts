@@ -2,7 +2,9 @@ import { createHash, createHmac, randomBytes, randomInt, timingSafeEqual } from 
 import { hashPassword } from '../lib/passwords'
 import type { Db } from '../plugins/db'
 import { craftsmanRepository } from '../repositories/craftsmen'
+import { loginThrottleRepository } from '../repositories/loginThrottle'
 import { passwordRepository } from '../repositories/passwords'
+import { sessionRepository } from '../repositories/sessions'
 import { smsCodeRepository, type SmsCodeRow } from '../repositories/smsCodes'
 
 /** Where SMS codes go: the development server has no SMS gateway, so its log is the outbox. */
@@ -45,6 +47,16 @@ export function passwordResetService(db: Db, now: () => number, outbox: SmsOutbo
   const codes = smsCodeRepository(db)
   const craftsmen = craftsmanRepository(db)
   const passwords = passwordRepository(db)
+  const sessions = sessionRepository(db)
+  const throttle = loginThrottleRepository(db)
+
+  // The new password ends every session opened with the old one, and lifts the lock
+  // that failed logins put on the mobile, whoever caused them.
+  const setPassword = db.transaction((craftsmanId: number, mobile: string, hash: string) => {
+    passwords.setHash(craftsmanId, hash)
+    sessions.endAll(craftsmanId)
+    throttle.clear(mobile)
+  })
 
   const issue = db.transaction((mobile: string, key: string, code: string, at: number): boolean => {
     const last = codes.lastSent(mobile)
@@ -98,7 +110,7 @@ export function passwordResetService(db: Db, now: () => number, outbox: SmsOutbo
       // Only someone who received the code learns whether the number has an account.
       const account = craftsmen.credentials(r.mobile)
       if (!account) return { status: false, message: MESSAGES.noAccount }
-      passwords.setHash(account.Id, await hashPassword(r.password))
+      setPassword(account.Id, r.mobile, await hashPassword(r.password))
       return { status: true, message: MESSAGES.done }
     },
   }

@@ -156,7 +156,7 @@ export function call(app: FastifyInstance, route: Route, body: unknown, headers:
 export const unknownToken = () => randomBytes(32).toString('hex')
 
 // Sessions, failed logins and SMS codes change with every call and say nothing of the data.
-const BOOKKEEPING = new Set(['tcraftsman_session', 'tlogin_throttle', 'tsms_code'])
+const BOOKKEEPING = new Set(['tcraftsman_session', 'tlogin_failure', 'tsms_code'])
 
 /** A fingerprint of every data row, by `table:rowid`. */
 export function rowPrints(db: Db): Map<string, string> {

@@ -12,11 +12,20 @@ export interface TestServer {
   close(): Promise<void>
 }
 
+// The suites sign in again after every reset and send hundreds of logins and codes from
+// one address within seconds; the tests of these limits set their own.
+const UNLIMITED = { loginsPerClient: 1_000_000, smsPerClient: 1_000_000, smsTotal: 1_000_000 }
+
 /** An app on a fresh database file of its own; close() removes the file again. */
 export async function startTestServer(options: Partial<AppOptions> = {}): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), 'craftsman-server-'))
   const dbPath = join(dir, 'test.sqlite')
-  const app = await buildApp({ dbPath, reset: true, ...options })
+  const app = await buildApp({
+    dbPath,
+    reset: true,
+    ...options,
+    serverSettings: { ...UNLIMITED, ...options.serverSettings },
+  })
   return {
     app,
     dir,

@@ -102,6 +102,23 @@ describe('POST /api/TCraftsman/Login', () => {
     expect((await login(DEMO_LOGIN.mobile, DEMO_LOGIN.password)).json().status).toBe(true)
   })
 
+  it('locks the mobile only for the client address that failed, so a stranger cannot lock the owner out', async () => {
+    const from = (remoteAddress: string, password: string) =>
+      server.app.inject({
+        method: 'POST',
+        url: '/api/TCraftsman/Login',
+        remoteAddress,
+        payload: { mobile: DEMO_LOGIN.mobile, password },
+      })
+    for (let i = 0; i < 5; i++) expect((await from('203.0.113.7', 'wrong')).json()).toEqual(WRONG)
+
+    expect((await from('203.0.113.7', DEMO_LOGIN.password)).json()).toEqual(LOCKED)
+    expect((await from('198.51.100.20', DEMO_LOGIN.password)).json().status).toBe(true)
+    expect((await from('2001:db8::1', DEMO_LOGIN.password)).json().status).toBe(true)
+    // The owner's success does not lift the stranger's lock.
+    expect((await from('203.0.113.7', DEMO_LOGIN.password)).json()).toEqual(LOCKED)
+  })
+
   it('holds the limit against a burst of parallel guesses', async () => {
     const answers = await Promise.all(Array.from({ length: 8 }, () => login(DEMO_LOGIN.mobile, 'wrong')))
     const messages = answers.map((response) => response.json().message)

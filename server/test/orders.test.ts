@@ -178,17 +178,42 @@ describe('POST /api/TCraftsman/SetDoorTime', () => {
     )
   })
 
-  it.each(['明天上午', '', '2030-02-30 10:00:00', '2030-06-01T25:00:00Z', '2030/06/02 10:00', '1780000000000'])(
-    'refuses the unreadable time %j and keeps the stored one',
-    async (doorTime) => {
-      clock = START
-      const before = storedDoorTime(4016)
-      const response = await setDoorTime(4016, doorTime)
-      expect(response.statusCode).toBe(200)
-      expect(response.json()).toEqual({ status: false, message: '上门服务时间格式不正确' })
+  it.each([
+    '明天上午',
+    '',
+    '2030-02-30 10:00:00',
+    '2030-06-01T25:00:00Z',
+    '2030/06/02 10:00',
+    '1780000000000',
+    '2030-06-02T10:00:00+99:99',
+    '2030-06-02T10:00:00+15:00',
+    '2030-06-02T10:00:00',
+    '+010000-01-01T00:00:00Z',
+  ])('refuses the unreadable time %j and keeps the stored one', async (doorTime) => {
+    clock = START
+    const before = storedDoorTime(4016)
+    const response = await setDoorTime(4016, doorTime)
+    expect(response.statusCode).toBe(200)
+    expect(response.json()).toEqual({ status: false, message: '上门服务时间格式不正确' })
+    expect(storedDoorTime(4016)).toBe(before)
+  })
+
+  // Two years ahead of START (2030-06-01T02:00Z) is the latest time taken.
+  it.each([
+    ['two years ahead to the millisecond', '2032-06-01T02:00:00.000Z', true],
+    ['the same moment with an offset', '2032-06-01T16:00:00+14:00', true],
+    ['a millisecond later', '2032-06-01T02:00:00.001Z', false],
+    ['the end of time', '9999-12-31T23:59:59Z', false],
+  ])('%s: taken %s', async (_case, doorTime, taken) => {
+    clock = START
+    const before = storedDoorTime(4016)
+    const reply = (await setDoorTime(4016, doorTime)).json()
+    if (taken) expect(reply).toEqual({ status: true, message: '设置成功' })
+    else {
+      expect(reply).toEqual({ status: false, message: '上门服务时间不能晚于两年之后！' })
       expect(storedDoorTime(4016)).toBe(before)
-    },
-  )
+    }
+  })
 
   it.each([
     [4005, false],

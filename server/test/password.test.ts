@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { DEMO_LOGIN } from '../seed/20-craftsmen'
+import { DEMO_LOGIN, SPARSE_LOGIN } from '../seed/20-craftsmen'
 import { MESSAGES } from '../services/passwordReset'
-import { post, startTestServer, type TestServer } from './helpers'
+import { details, post, startTestServer, type TestServer } from './helpers'
 
 let server: TestServer
 let clock = Date.UTC(2025, 0, 6, 2, 0, 0)
@@ -93,6 +93,28 @@ describe('POST /api/TCraftsman/ForgotPassword', () => {
     expect(hash).not.toContain('new-pass-1')
     expect((await login('new-pass-1')).json().status).toBe(true)
     expect((await login(DEMO_LOGIN.password)).json().status).toBe(false)
+  })
+
+  it('ends every session from before the reset and lifts the lock of the mobile', async () => {
+    const tokens = [
+      (await login(DEMO_LOGIN.password)).json().data.fToken,
+      (await login(DEMO_LOGIN.password)).json().data.fToken,
+    ]
+    const opens = async (token: string) => (await details(server.app, token, DEMO_LOGIN.id)).statusCode
+    for (const token of tokens) expect(await opens(token)).toBe(200)
+    for (let i = 0; i < 5; i++) await login('wrong')
+    expect((await login(DEMO_LOGIN.password)).json().message).toBe('登录失败次数过多，请15分钟后再试！')
+
+    const other = (await post(server.app, '/api/TCraftsman/Login', SPARSE_LOGIN)).json().data.fToken
+    const { key, code } = await codeFor()
+    expect((await reset(form(key, code))).json().status).toBe(true)
+
+    for (const token of tokens) expect(await opens(token)).toBe(401)
+    const fresh = (await login('new-pass-1')).json()
+    expect(fresh.status).toBe(true)
+    expect(await opens(fresh.data.fToken)).toBe(200)
+    // Another craftsman's session stays.
+    expect((await details(server.app, other, SPARSE_LOGIN.id)).statusCode).toBe(200)
   })
 
   it('takes a code only once', async () => {

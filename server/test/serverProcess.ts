@@ -3,14 +3,20 @@ import { spawn, type ChildProcess } from 'node:child_process'
 export interface ServerProcess {
   url: string
   child: ChildProcess
+  /** Everything the server printed so far. */
+  output: () => string
 }
 
 /** The development server in a process of its own, as `npm run server` starts it, on a free port. */
-export async function startServerProcess(dbPath: string, extraArgs: string[] = []): Promise<ServerProcess> {
+export async function startServerProcess(
+  dbPath: string,
+  extraArgs: string[] = [],
+  env: Record<string, string> = {},
+): Promise<ServerProcess> {
   const args = ['--import', 'tsx', 'server/main.ts', '--port', '0', '--db', dbPath, ...extraArgs]
   const child = spawn(process.execPath, args, {
     stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, LOG_LEVEL: 'warn' },
+    env: { ...process.env, LOG_LEVEL: 'warn', ...env },
   })
   let out = ''
   const url = await new Promise<string>((resolve, reject) => {
@@ -23,7 +29,7 @@ export async function startServerProcess(dbPath: string, extraArgs: string[] = [
     child.stderr?.on('data', onData)
     child.on('exit', (code) => reject(new Error(`server exited with ${code}:\n${out}`)))
   })
-  return { url, child }
+  return { url, child, output: () => out }
 }
 
 export const stopped = (child: ChildProcess) =>

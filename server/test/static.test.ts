@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { brotliDecompressSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from './helpers'
 
@@ -17,6 +18,9 @@ beforeAll(async () => {
   mkdirSync(join(dist, 'assets'), { recursive: true })
   writeFileSync(join(dist, 'index.html'), '<!doctype html><title>手艺人</title><div id="app"></div>')
   writeFileSync(join(dist, 'assets', 'index-abc123.js'), 'console.log(1)')
+  // The build's compressed copies; their text tells which one was sent.
+  writeFileSync(join(dist, 'assets', 'index-abc123.js.br'), 'BROTLI COPY')
+  writeFileSync(join(dist, 'assets', 'index-abc123.js.gz'), 'GZIP COPY')
   writeFileSync(join(dist, 'favicon.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>')
   // Beside the served folder, for paths that try to climb out of it.
   writeFileSync(join(root, 'secret.txt'), 'SECRET')
@@ -64,6 +68,41 @@ describe('the built app', () => {
     const response = await get(unbuilt, '/tab/home/index')
     expect(response.statusCode).toBe(503)
     expect(response.body).toContain('npm run build')
+  })
+})
+
+describe('the build’s compressed copies', () => {
+  it.each([
+    ['br, gzip, deflate', 'br', 'BROTLI COPY'],
+    ['gzip', 'gzip', 'GZIP COPY'],
+    ['br;q=0, gzip', 'gzip', 'GZIP COPY'],
+    ['gzip;q=0.5, br;q=1', 'br', 'BROTLI COPY'],
+    ['identity', undefined, 'console.log(1)'],
+    [undefined, undefined, 'console.log(1)'],
+  ])('Accept-Encoding %s gets %s', async (acceptEncoding, encoding, body) => {
+    const response = await built.app.inject({
+      method: 'GET',
+      url: '/assets/index-abc123.js',
+      headers: acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding },
+    })
+    expect(response.statusCode).toBe(200)
+    expect(response.headers['content-encoding']).toBe(encoding)
+    expect(response.body).toBe(body)
+    expect(response.headers['content-type']).toMatch(/javascript/)
+    expect(response.headers['cache-control']).toBe('public, max-age=31536000, immutable')
+    expect(response.headers.vary).toMatch(/accept-encoding/i)
+  })
+
+  it('a file without copies is compressed on its way out and keeps its own cache rule', async () => {
+    const response = await built.app.inject({
+      method: 'GET',
+      url: '/favicon.svg',
+      headers: { 'accept-encoding': 'br' },
+    })
+    expect(response.statusCode).toBe(200)
+    expect(response.headers['content-encoding']).toBe('br')
+    expect(response.headers['cache-control']).toBe('no-cache')
+    expect(brotliDecompressSync(response.rawPayload).toString()).toContain('<svg')
   })
 })
 

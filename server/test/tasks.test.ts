@@ -7,6 +7,8 @@ import { post, signIn, startTestServer, type TestServer } from './helpers'
 
 // A fixed clock three quarters into a second, so that "the current second" is testable.
 const NOW = Math.floor(Date.now() / 1000) * 1000 + 750
+// Times are taken up to two years ahead.
+const NEXT_YEAR = new Date(NOW).getUTCFullYear() + 1
 
 let server: TestServer
 let token: string
@@ -195,7 +197,7 @@ describe('the task endpoints', () => {
   it.each(['History', 'TaskDetails', 'TaskAccept', 'TaskOrderList'])('%s needs a signed-in craftsman', async (path) => {
     const response = await call(
       path,
-      { page: 1, rows: 5, id: 101, taskId: 101, fServiceTime: '2099-01-01 10:00:00' },
+      { page: 1, rows: 5, id: 101, taskId: 101, fServiceTime: `${NEXT_YEAR}-01-01 10:00:00` },
       null,
     )
     expect(response.statusCode).toBe(401)
@@ -214,10 +216,10 @@ describe('the task endpoints', () => {
     ['TaskDetails', { id: 'abc' }],
     ['TaskDetails', { id: null }],
     ['TaskAccept', { taskId: 101 }],
-    ['TaskAccept', { taskId: 'x', fServiceTime: '2099-01-01 10:00:00' }],
+    ['TaskAccept', { taskId: 'x', fServiceTime: `${NEXT_YEAR}-01-01 10:00:00` }],
     ['TaskAccept', { taskId: 101, fServiceTime: 4102444800000 }],
     ['TaskAccept', { taskId: 101, fServiceTime: '' }],
-    ['TaskAccept', { taskId: 101, fServiceTime: '2099-01-01 10:00:00', fRemark_Craftsman: 5 }],
+    ['TaskAccept', { taskId: 101, fServiceTime: `${NEXT_YEAR}-01-01 10:00:00`, fRemark_Craftsman: 5 }],
     ['TaskOrderList', { page: 1 }],
   ])('%s answers %j with a 400 refusal', async (path, body) => {
     const response = await call(path, body)
@@ -240,13 +242,13 @@ describe('POST /api/TTask/TaskAccept', () => {
   it('takes an open task: it leaves the board and joins the task orders with the new time', async () => {
     const response = await accept({
       taskId: 101,
-      fServiceTime: '2099-03-04T02:05:00.000Z',
+      fServiceTime: `${NEXT_YEAR}-03-04T02:05:00.000Z`,
       fRemark_Craftsman: '带上吸尘器',
     })
     expect(response.json()).toEqual({ status: true, message: ACCEPT_TEXTS.accepted })
     expect(await details(101)).toMatchObject({
       fPayState: 2,
-      fServiceTime: '2099-03-04 10:05:00',
+      fServiceTime: `${NEXT_YEAR}-03-04 10:05:00`,
       fRemark_Craftsman: '带上吸尘器',
       tcraftsman_fIdentityCardName: '张建国',
     })
@@ -257,14 +259,14 @@ describe('POST /api/TTask/TaskAccept', () => {
   it.each([
     [
       'the untouched zone-less text',
-      { fServiceTime: '2099-05-06 07:08:00', fRemark_Craftsman: null },
-      '2099-05-06 07:08:00',
+      { fServiceTime: `${NEXT_YEAR}-05-06 07:08:00`, fRemark_Craftsman: null },
+      `${NEXT_YEAR}-05-06 07:08:00`,
       null,
     ],
     [
       'no remark at all, keeping the task remark',
-      { fServiceTime: '2099-05-06T00:00:00.000+08:00' },
-      '2099-05-06 00:00:00',
+      { fServiceTime: `${NEXT_YEAR}-05-06T00:00:00.000+08:00` },
+      `${NEXT_YEAR}-05-06 00:00:00`,
       '原备注',
     ],
   ])('stores %s', async (_case, body, serviceTime, remark) => {
@@ -281,19 +283,21 @@ describe('POST /api/TTask/TaskAccept', () => {
       ACCEPT_TEXTS.pastTime,
     ],
     ['a text that is no time', { taskId: 101, fServiceTime: '明天上午' }, ACCEPT_TEXTS.badTime],
-    ['February 30', { taskId: 101, fServiceTime: '2099-02-30 10:00:00' }, ACCEPT_TEXTS.badTime],
-    ["the craftsman's own task", { taskId: 201, fServiceTime: '2099-01-01 10:00:00' }, ACCEPT_TEXTS.taken],
+    ['February 30', { taskId: 101, fServiceTime: `${NEXT_YEAR}-02-30 10:00:00` }, ACCEPT_TEXTS.badTime],
+    ['the end of time', { taskId: 101, fServiceTime: '9999-12-31T23:59:59Z' }, ACCEPT_TEXTS.tooFar],
+    ['an offset of +99:99', { taskId: 101, fServiceTime: `${NEXT_YEAR}-01-01T10:00:00+99:99` }, ACCEPT_TEXTS.badTime],
+    ["the craftsman's own task", { taskId: 201, fServiceTime: `${NEXT_YEAR}-01-01 10:00:00` }, ACCEPT_TEXTS.taken],
     [
       "another craftsman's task",
-      { taskId: OTHER_CRAFTSMAN_TASK_ID, fServiceTime: '2099-01-01 10:00:00' },
+      { taskId: OTHER_CRAFTSMAN_TASK_ID, fServiceTime: `${NEXT_YEAR}-01-01 10:00:00` },
       ACCEPT_TEXTS.taken,
     ],
     [
       'a task awaiting payment',
-      { taskId: UNPAID_OPEN_TASK_ID, fServiceTime: '2099-01-01 10:00:00' },
+      { taskId: UNPAID_OPEN_TASK_ID, fServiceTime: `${NEXT_YEAR}-01-01 10:00:00` },
       ACCEPT_TEXTS.taken,
     ],
-    ['an unknown task', { taskId: 99999, fServiceTime: '2099-01-01 10:00:00' }, ACCEPT_TEXTS.unknown],
+    ['an unknown task', { taskId: 99999, fServiceTime: `${NEXT_YEAR}-01-01 10:00:00` }, ACCEPT_TEXTS.unknown],
   ])('refuses %s and changes nothing', async (_case, body, message) => {
     const before = server.app.db.prepare('SELECT * FROM ttask ORDER BY Id').all()
     const response = await accept(body)
@@ -308,7 +312,7 @@ describe('POST /api/TTask/TaskAccept', () => {
 
   it('lets only one of two craftsmen take a task', async () => {
     const other = await signIn(server.app, SPARSE_LOGIN)
-    const body = { taskId: 105, fServiceTime: '2099-01-01 10:00:00' }
+    const body = { taskId: 105, fServiceTime: `${NEXT_YEAR}-01-01 10:00:00` }
     const replies = await Promise.all([accept(body), call('TaskAccept', body, other)])
     expect(replies.map((r) => r.json().status).sort()).toEqual([false, true])
     const owner = server.app.db.prepare('SELECT fCraftsmanId FROM ttask WHERE Id = 105').pluck().get()

@@ -9,10 +9,14 @@ CREATE TABLE IF NOT EXISTS tcraftsman_session (
 CREATE INDEX IF NOT EXISTS tcraftsman_session_by_craftsman ON tcraftsman_session (fCraftsmanId, fCreateTime);
 
 -- Failed logins per mobile, known or not, so the limit cannot be used to find
--- out which mobiles have an account.
-CREATE TABLE IF NOT EXISTS tlogin_throttle (
-  fMobile       TEXT PRIMARY KEY,
+-- out which mobiles have an account, and per client address, so that a stranger's
+-- guesses lock the mobile for that stranger only. Kept per mobile alone before.
+DROP TABLE IF EXISTS tlogin_throttle;
+CREATE TABLE IF NOT EXISTS tlogin_failure (
+  fMobile       TEXT NOT NULL,
+  fClient       TEXT NOT NULL,
   fFailCount    INTEGER NOT NULL,
   fWindowStart  INTEGER NOT NULL,
-  fLockedUntil  INTEGER
+  fLockedUntil  INTEGER,
+  PRIMARY KEY (fMobile, fClient)
 );

@@ -1,0 +1,47 @@
+import rateLimit from '@fastify/rate-limit'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { shared } from '../lib/plugin'
+import type { ServerSettings } from '../settings'
+import { refusal } from './errors'
+
+type Hook = (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Route hooks that refuse a client over its limit before the body is read. */
+    limits: { login: Hook; sendMsg: Hook }
+  }
+}
+
+// A refusal the app shows as it stands: it ends 401, 403 and 500 quietly and reports
+// any other status as a failed connection, so the refusal comes with status 200.
+export const TOO_OFTEN = '操作过于频繁，请稍后再试'
+
+async function limits(app: FastifyInstance, options: { settings: ServerSettings }) {
+  const s = options.settings
+  // Counters live in memory, each limit in its own store; the client is the socket's
+  // address (IPv6 clients by their /64 network), as no proxy stands in front.
+  await app.register(rateLimit, { global: false })
+
+  const counter = (max: number, timeWindow: number, everyone = false) =>
+    app.createRateLimit({ max, timeWindow, ...(everyone ? { keyGenerator: () => 'everyone' } : {}) })
+
+  // Checked in order: a client over its own limit does not use up everyone's.
+  const hook =
+    (...counters: ReturnType<typeof counter>[]): Hook =>
+    async (request, reply) => {
+      for (const count of counters) {
+        const result = await count(request)
+        if (!result.isAllowed && result.isExceeded) {
+          return reply.header('Retry-After', String(result.ttlInSeconds)).send(refusal(TOO_OFTEN))
+        }
+      }
+    }
+
+  app.decorate('limits', {
+    login: hook(counter(s.loginsPerClient, s.loginWindowMs)),
+    sendMsg: hook(counter(s.smsPerClient, s.smsWindowMs), counter(s.smsTotal, s.smsWindowMs, true)),
+  })
+}
+
+export default shared(limits, 'limits')

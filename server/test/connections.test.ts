@@ -1,0 +1,105 @@
+import { connect, type Socket } from 'node:net'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startTestServer, type TestServer } from './helpers'
+
+// Real sockets against a listening server with short timeouts: a request that does not
+// arrive whole in time is cut, and one address cannot hold more than its connections.
+
+const REQUEST_TIMEOUT = 600
+// Node checks for requests past their time once per interval, at most REQUEST_TIMEOUT here.
+const CUT_WITHIN = 2 * REQUEST_TIMEOUT + 1_000
+
+let server: TestServer
+let port: number
+
+beforeAll(async () => {
+  server = await startTestServer({
+    serverSettings: {
+      requestTimeoutMs: REQUEST_TIMEOUT,
+      headersTimeoutMs: REQUEST_TIMEOUT,
+      // Longer than the request timeout, so that a trickle of bytes is cut by the latter.
+      idleTimeoutMs: 10_000,
+      keepAliveTimeoutMs: 300,
+      connectionsPerClient: 3,
+    },
+  })
+  await server.app.listen({ port: 0, host: '127.0.0.1' })
+  port = (server.app.server.address() as { port: number }).port
+})
+afterAll(() => server.close())
+
+interface Opened {
+  socket: Socket
+  received: () => string
+  closed: Promise<number>
+}
+
+/** A socket to the server; closed gives the milliseconds from connecting to its close. */
+async function open(): Promise<Opened> {
+  const socket = connect(port, '127.0.0.1')
+  let received = ''
+  socket.on('data', (chunk) => (received += chunk.toString()))
+  socket.on('error', () => {})
+  await new Promise((resolve) => socket.once('connect', resolve))
+  const start = Date.now()
+  const closed = new Promise<number>((resolve) => socket.once('close', () => resolve(Date.now() - start)))
+  return { socket, received: () => received, closed }
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+const within = (ms: number, closed: Promise<number>) =>
+  Promise.race([closed, sleep(ms).then(() => Number.POSITIVE_INFINITY)])
+
+const LOGIN_HEAD =
+  'POST /api/TCraftsman/Login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 60\r\n\r\n'
+
+describe('timeouts', () => {
+  it.each([
+    ['headers, then half a body that never ends', (s: Socket) => s.write(`${LOGIN_HEAD}{"mobile":"13800138000",`)],
+    ['headers that never end', (s: Socket) => s.write('POST /api/TCraftsman/Login HTTP/1.1\r\nHost: 127.0.0.1\r\n')],
+    [
+      'a body trickled one byte at a time',
+      (s: Socket) => {
+        s.write(LOGIN_HEAD)
+        const timer = setInterval(() => s.writable && s.write(' '), 100)
+        s.once('close', () => clearInterval(timer))
+      },
+    ],
+  ])('%s: the socket is cut within the request timeout', async (_case, send) => {
+    const { socket, closed } = await open()
+    send(socket)
+    expect(await within(CUT_WITHIN, closed)).toBeLessThan(CUT_WITHIN)
+  })
+
+  it('a socket kept alive after its answer is closed when it stays idle', async () => {
+    const { socket, received, closed } = await open()
+    socket.write(
+      'POST /api/TTask/History HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 2\r\n\r\n{}',
+    )
+    expect(await within(CUT_WITHIN, closed)).toBeLessThan(CUT_WITHIN)
+    expect(received()).toMatch(/^HTTP\/1\.1 401 /)
+  })
+})
+
+describe('connections per client address', () => {
+  it('closes a socket over the bound at once and serves the ones within it', async () => {
+    const held = await Promise.all([open(), open(), open()])
+    const extra = await open()
+    expect(await within(1_000, extra.closed)).toBeLessThan(1_000)
+    expect(extra.received()).toBe('')
+
+    const first = held[0]
+    first.socket.write('GET /api/Nothing HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n')
+    await sleep(100)
+    expect(first.received()).toMatch(/^HTTP\/1\.1 404 /)
+
+    // A closed one frees its place.
+    held[1].socket.destroy()
+    await held[1].closed
+    const next = await open()
+    next.socket.write('GET /api/Nothing HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n')
+    await sleep(100)
+    expect(next.received()).toMatch(/^HTTP\/1\.1 404 /)
+    for (const s of [held[0], held[2], next]) s.socket.destroy()
+  })
+})
