@@ -1,12 +1,10 @@
 import cors from '@fastify/cors'
-import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyReply } from 'fastify'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { importAll } from './lib/modules'
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify'
 import auth from './plugins/auth'
 import db from './plugins/db'
 import errors, { refusal } from './plugins/errors'
-import { numericIdKeyword } from './schemas/common'
+import routes from './routes'
+import { numericIdKeyword } from './lib/numericId'
 import type { SmsOutbox } from './services/passwordReset'
 import { settings } from './settings'
 import staticFiles from './static'
@@ -32,8 +30,6 @@ declare module 'fastify' {
     smsOutbox: SmsOutbox
   }
 }
-
-const routesDir = join(dirname(fileURLToPath(import.meta.url)), 'routes')
 
 // The Vite dev server and preview on any port, and the Capacitor shells.
 const LOCAL_ORIGIN = /^(https?|capacitor|ionic):\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/
@@ -71,9 +67,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(db, { path: options.dbPath, reset: options.reset })
   await app.register(auth)
 
-  for (const { module } of await importAll<{ default: FastifyPluginAsync }>(routesDir)) {
-    await app.register(module.default, { prefix: '/api' })
-  }
+  await app.register(routes, { prefix: '/api' })
 
   if (options.allowReset) {
     app.post('/__dev/reset', async () => {

@@ -1,5 +1,5 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { shared } from '../lib/plugin'
+import fp from 'fastify-plugin'
 import { settings } from '../settings'
 
 export interface Refusal {
@@ -116,4 +116,4 @@ async function errors(app: FastifyInstance) {
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(refusal('请求的地址不存在')))
 }
 
-export default shared(errors, 'errors')
+export default fp(errors, { name: 'errors' })

@@ -1,6 +1,7 @@
 import type { Db } from '../plugins/db'
 import { decoyHash, verifyPassword } from '../lib/passwords'
-import { craftsmanRepository, type SignedInCraftsman } from '../repositories/craftsmen'
+import type { SignedInCraftsman } from '../../contract/craftsman'
+import { craftsmanRepository } from '../repositories/craftsmen'
 import { loginThrottleRepository } from '../repositories/loginThrottle'
 import { sessionRepository } from '../repositories/sessions'
 
