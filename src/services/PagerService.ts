@@ -1,16 +1,13 @@
 import { isQuietlyEnded } from './interceptors'
 import { ALERT_TITLE_ERROR, canSend, type RequestDeps } from './HttpService'
+import type { PageData } from './records'
 
-export interface PageData<Row = Record<string, unknown>> {
-  total: number
-  row: Row[]
-  [more: string]: unknown
-}
+export type { PageData }
 
 const PAGE_SIZE = 5
 
 /** Loads a long list page by page and collects the rows of every page asked for. */
-export class PageLoader<Row = Record<string, unknown>> {
+export class PageLoader<Row = unknown> {
   pageIndex = 1
   pageSize = PAGE_SIZE
   totalCount = 0
@@ -85,7 +82,7 @@ export class PageLoader<Row = Record<string, unknown>> {
 export class PagerService {
   constructor(private readonly deps: RequestDeps) {}
 
-  CreateObject<Row = Record<string, unknown>>(): PageLoader<Row> {
+  CreateObject<Row = unknown>(): PageLoader<Row> {
     return new PageLoader<Row>(this.deps)
   }
 }

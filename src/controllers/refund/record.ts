@@ -1,6 +1,6 @@
 import { shallowRef } from 'vue'
 import type { ScreenContext } from '../context'
-import type { ServerRecord } from '../types'
+import type { RefundRecord } from '../types'
 import type { PictureUrl, RefundKind } from './kinds'
 
 export function pictureUrl(ctx: ScreenContext, kind: RefundKind): PictureUrl {
@@ -14,11 +14,11 @@ export function pictureUrl(ctx: ScreenContext, kind: RefundKind): PictureUrl {
  */
 export function refundRecord(ctx: ScreenContext, kind: RefundKind, id: string) {
   const { http, config } = ctx.services
-  const request = http.CreateObject<ServerRecord | null>()
+  const request = http.CreateObject<RefundRecord | null>()
   request.url = config[kind.detailsKey]
   request.broadCastName = request.url
   request.params = { [kind.idParam]: id }
-  const record = shallowRef<ServerRecord>({})
+  const record = shallowRef<RefundRecord>({})
   ctx.on(request.broadCastName, () => {
     const reply = request.getData()
     record.value = reply && typeof reply === 'object' ? { ...reply } : {}

@@ -1,7 +1,7 @@
 import { ref, type Ref } from 'vue'
 import type { ScreenContext } from '../context'
 import { onOwnReply } from '../ownReply'
-import type { ServerRecord } from '../types'
+import type { TaskRecord } from '../types'
 
 const LIFETIME_TEXTS = new Map([
   ['7', '一周内有效'],
@@ -35,7 +35,7 @@ export function taskPicture(serverUrl: string, path: unknown): string | undefine
   return typeof path === 'string' && path !== '' ? serverUrl + path : undefined
 }
 
-const isRecord = (value: unknown): value is ServerRecord =>
+const isRecord = (value: unknown): value is TaskRecord =>
   typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /**
@@ -43,9 +43,9 @@ const isRecord = (value: unknown): value is ServerRecord =>
  * details and the task order details share. `record` is the stored reply itself, null until
  * it arrives; a change made on screen lives in it.
  */
-export function loadTaskRecord(ctx: ScreenContext, taskId: string): Ref<ServerRecord | null> {
+export function loadTaskRecord(ctx: ScreenContext, taskId: string): Ref<TaskRecord | null> {
   const { http, config } = ctx.services
-  const record = ref<ServerRecord | null>(null)
+  const record = ref<TaskRecord | null>(null)
   const details = http.CreateObject<unknown>()
   details.url = config.taskDetailsUrl
   details.broadCastName = config.taskDetailsUrl
