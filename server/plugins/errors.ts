@@ -1,11 +1,7 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import fp from 'fastify-plugin'
+import type { Refusal } from '../../contract/common'
 import { settings } from '../settings'
-
-export interface Refusal {
-  status: false
-  message: string
-}
 
 export function refusal(message: string): Refusal {
   return { status: false, message }
