@@ -35,6 +35,25 @@ export default tseslint.config(
     },
   },
   {
+    // The app takes the record types of the server's contract, never its schemas: those
+    // are the server's validator input and would put TypeBox into the app's bundle.
+    files: ['src/**/*.{ts,vue}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/contract', '**/contract/*'],
+              allowTypeImports: true,
+              message: 'Import the contract with `import type`.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Ionic's Vue wrappers live in one module that the first screen loads: a component
     // imported from it puts its element's code into the app's first chunk.
     files: ['src/**/*.{ts,vue}'],

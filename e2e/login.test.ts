@@ -33,7 +33,7 @@ test('the guard sends a screen that needs login to the login screen under the fi
   await expect(page).toHaveURL(/\/tab\/craftsman-Login$/)
   await openApp(page, '/tab/craftsman-Details')
   await expect(page).toHaveURL(/\/tab\/craftsman-Login$/)
-  expect(await selectedTab(page)).toBe('home')
+  await expect.poll(() => selectedTab(page)).toBe('home')
   await expect(visiblePage(page).locator('[data-test=title]')).toHaveText('服务商登陆')
 })
 

@@ -240,11 +240,11 @@ test.describe('settings', () => {
     await login(page)
     await tapTab(page, 'setting')
     await expect(page).toHaveURL(/\/tab\/setting$/)
-    expect(await selectedTab(page)).toBe('setting')
+    await expect.poll(() => selectedTab(page)).toBe('setting')
     await expect(visiblePage(page).locator('[data-test=back]')).toBeHidden()
     await backButton(page)
     await expect(page).toHaveURL(/\/tab\/home\/index$/)
-    expect(await selectedTab(page)).toBe('home')
+    await expect.poll(() => selectedTab(page)).toBe('home')
   })
 })
 

@@ -66,7 +66,7 @@ test('while nobody is logged in, tapping 英雄贴 shows the login screen with t
   await page.locator('ion-tab-button[data-tab=task]').click()
   await expect(page).toHaveURL(/\/tab\/craftsman-Login$/)
   await expect(visiblePage(page).locator('[data-test=title]')).toHaveText('服务商登陆')
-  expect(await selectedTab(page)).toBe('home')
+  await expect.poll(() => selectedTab(page)).toBe('home')
   expect(board).toEqual([])
 })
 
@@ -190,7 +190,7 @@ test('a task accepted with a time picked in the picker leaves the board and join
   await page.locator('ion-tab-button[data-tab=home]').click()
   await visiblePage(page).locator('[data-test=menu-taskOrders]').click()
   await expect(page).toHaveURL(/\/tab\/task\/orderList$/)
-  expect(await selectedTab(page)).toBe('home')
+  await expect.poll(() => selectedTab(page)).toBe('home')
   const orders = visiblePage(page)
   await expect(titles(orders).first()).toHaveText('委托名称：两室一厅日常保洁')
   await expect(rowsOf(orders).first().locator('[data-test=task-state]')).toHaveText('待服务')

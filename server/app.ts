@@ -1,21 +1,13 @@
 import cors from '@fastify/cors'
-import Fastify, {
-  LogController,
-  type FastifyInstance,
-  type FastifyPluginAsync,
-  type FastifyReply,
-  type FastifyRequest,
-} from 'fastify'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { importAll } from './lib/modules'
+import Fastify, { LogController, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import auth from './plugins/auth'
 import compression from './plugins/compression'
 import connections, { timeoutOptions } from './plugins/connections'
 import db from './plugins/db'
 import errors, { refusal } from './plugins/errors'
 import limits from './plugins/limits'
-import { numericIdKeyword } from './schemas/common'
+import routes from './routes'
+import { numericIdKeyword } from './lib/numericId'
 import type { SmsOutbox } from './services/passwordReset'
 import { readServerSettings, settings, type ServerSettings } from './settings'
 import staticFiles from './static'
@@ -56,8 +48,6 @@ class QuietRequests extends LogController {
     )
   }
 }
-
-const routesDir = join(dirname(fileURLToPath(import.meta.url)), 'routes')
 
 // The Vite dev server and preview on any port, and the Capacitor shells.
 const LOCAL_ORIGIN = /^(https?|capacitor|ionic):\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/
@@ -101,9 +91,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(db, { path: options.dbPath, reset: options.reset })
   await app.register(auth)
 
-  for (const { module } of await importAll<{ default: FastifyPluginAsync }>(routesDir)) {
-    await app.register(module.default, { prefix: '/api' })
-  }
+  await app.register(routes, { prefix: '/api' })
 
   if (options.allowReset) {
     app.post('/__dev/reset', async () => {

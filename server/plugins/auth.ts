@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { shared } from '../lib/plugin'
+import fp from 'fastify-plugin'
 import { TOKEN_PATTERN } from '../lib/tokens'
 import { sessionRepository, type SessionOwner } from '../repositories/sessions'
 import { forbidden, unauthorized } from './errors'
@@ -40,4 +40,4 @@ async function auth(app: FastifyInstance) {
   })
 }
 
-export default shared(auth, 'auth')
+export default fp(auth, { name: 'auth', dependencies: ['db'] })

@@ -1,6 +1,6 @@
 import compress from '@fastify/compress'
 import type { FastifyInstance } from 'fastify'
-import { shared } from '../lib/plugin'
+import fp from 'fastify-plugin'
 
 /**
  * Replies above the threshold go out as gzip or brotli, as the client's Accept-Encoding
@@ -19,4 +19,4 @@ async function compression(app: FastifyInstance, options: { threshold: number })
   })
 }
 
-export default shared(compression, 'compression')
+export default fp(compression, { name: 'compression' })

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type { Socket } from 'node:net'
-import { shared } from '../lib/plugin'
+import fp from 'fastify-plugin'
 import type { ServerSettings } from '../settings'
 
 /** Fastify's server options for the timeouts: a request must arrive whole within its time. */
@@ -44,4 +44,4 @@ async function connections(app: FastifyInstance, options: { settings: ServerSett
   })
 }
 
-export default shared(connections, 'connections')
+export default fp(connections, { name: 'connections' })

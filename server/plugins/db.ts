@@ -3,9 +3,9 @@ import { mkdirSync, readFileSync, readdirSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { FastifyInstance } from 'fastify'
-import { shared } from '../lib/plugin'
-import { importAll } from '../lib/modules'
+import fp from 'fastify-plugin'
 import { hashPasswordSync } from '../lib/passwords'
+import { SEEDS } from '../seed'
 
 export type Db = Database.Database
 
@@ -29,7 +29,6 @@ declare module 'fastify' {
 
 const serverDir = join(dirname(fileURLToPath(import.meta.url)), '..')
 const schemaDir = join(serverDir, 'db', 'schema')
-const seedDir = join(serverDir, 'seed')
 
 export function applySchema(db: Db): void {
   for (const name of readdirSync(schemaDir)
@@ -46,15 +45,7 @@ function userTables(db: Db): string[] {
   return rows.map((row) => row.name)
 }
 
-export async function loadSeeds(): Promise<SeedModule[]> {
-  const loaded = await importAll<Partial<SeedModule>>(seedDir)
-  return loaded.map(({ file, module }) => {
-    if (typeof module.seed !== 'function') throw new Error(`seed module ${file} exports no seed()`)
-    return module as SeedModule
-  })
-}
-
-export function reseed(db: Db, seeds: SeedModule[], ctx: SeedContext): void {
+export function reseed(db: Db, seeds: readonly SeedModule[], ctx: SeedContext): void {
   // Foreign keys cannot be switched inside a transaction, and dropping tables
   // in dependency order would need knowledge of every area's schema.
   db.pragma('foreign_keys = OFF')
@@ -113,7 +104,6 @@ async function dbPlugin(app: FastifyInstance, options: { path: string; reset?: b
   app.addHook('onClose', async () => {
     db.close()
   })
-  const seeds = await loadSeeds()
   // Seeded accounts share the demo password; hashing it once per process keeps
   // the reset that browser tests run before every test quick.
   const hashes = new Map<string, string>()
@@ -126,11 +116,11 @@ async function dbPlugin(app: FastifyInstance, options: { path: string; reset?: b
     },
   })
   const brandNew = userTables(db).length === 0
-  if (options.reset || brandNew) reseed(db, seeds, context())
+  if (options.reset || brandNew) reseed(db, SEEDS, context())
   else applySchema(db)
 
   app.decorate('db', db)
-  app.decorate('resetDatabase', () => reseed(db, seeds, context()))
+  app.decorate('resetDatabase', () => reseed(db, SEEDS, context()))
 }
 
-export default shared(dbPlugin, 'db')
+export default fp(dbPlugin, { name: 'db' })

@@ -1,12 +1,8 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { shared } from '../lib/plugin'
+import fp from 'fastify-plugin'
+import type { Refusal } from '../../contract/common'
 import { isStorageFailure, STORAGE_UNAVAILABLE } from '../lib/storageFailure'
 import { settings } from '../settings'
-
-export interface Refusal {
-  status: false
-  message: string
-}
 
 export function refusal(message: string): Refusal {
   return { status: false, message }
@@ -121,4 +117,4 @@ async function errors(app: FastifyInstance) {
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(refusal('请求的地址不存在')))
 }
 
-export default shared(errors, 'errors')
+export default fp(errors, { name: 'errors' })

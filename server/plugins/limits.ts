@@ -1,6 +1,6 @@
 import rateLimit from '@fastify/rate-limit'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { shared } from '../lib/plugin'
+import fp from 'fastify-plugin'
 import type { ServerSettings } from '../settings'
 import { refusal } from './errors'
 
@@ -44,4 +44,4 @@ async function limits(app: FastifyInstance, options: { settings: ServerSettings 
   })
 }
 
-export default shared(limits, 'limits')
+export default fp(limits, { name: 'limits' })

@@ -1,13 +1,5 @@
+import type { AppVersionRecord } from '../../contract/base'
 import type { Db } from '../plugins/db'
-
-export interface AppVersionRecord {
-  Id: number
-  fType: number
-  fVersion: string
-  fDesc: string | null
-  fUrl: string | null
-  fAddTime: string
-}
 
 export function appVersionRepository(db: Db) {
   const byType = db.prepare<[number], AppVersionRecord>(

@@ -1,48 +1,5 @@
+import type { CityRef, CraftsmanProfile, SignedInCraftsman } from '../../contract/craftsman'
 import type { Db } from '../plugins/db'
-
-export interface CityRef {
-  Id: number
-  fCityName: string
-}
-
-export interface SignedInCraftsman {
-  Id: number
-  fUserName: string
-  fNickName: string | null
-  fMobile: string
-  fToken: string
-  fWorkModel: number
-  fOpenCityId: number | null
-  topencity: CityRef | null
-  fLongitude: number | null
-  fLatitude: number | null
-  fAddress: string | null
-  fServiceRadius: number | null
-}
-
-export interface CraftsmanProfile {
-  Id: number
-  fName: string | null
-  fNickName: string | null
-  fIdentityCardName: string | null
-  fSex: number | null
-  opencity: CityRef | null
-  fAddTime: string
-  fSkillCertificate: string | null
-  fOrderCount: number
-  fMemberCount: number
-  fServiceQuality: number | null
-  fServiceCourtesy: number | null
-  fServicePunctual: number | null
-  fDesc: string | null
-  fMobile: string
-  fWorkModel: number
-  fAddress: string | null
-  fLongitude: number | null
-  fLatitude: number | null
-  fServiceRadius: number | null
-  fOpenCityId: number | null
-}
 
 type Row = Omit<CraftsmanProfile, 'opencity'> & { fUserName: string; cityId: number | null; cityName: string | null }
 

@@ -1,34 +1,5 @@
+import type { BookingOrder, FinanceSummary } from '../../contract/orders'
 import type { Db } from '../plugins/db'
-
-/** A booking order as the app reads it, with the booked item, the customer and the craftsman joined. */
-export interface BookingOrder {
-  Id: number
-  fNo: string
-  fPayState: number
-  fAddTime: string
-  fPayTime: string | null
-  fPresetTime: string | null
-  fDoorTime: string | null
-  fServiceTime: string | null
-  fAddress_Content: string | null
-  fRemark_User: string | null
-  fPayableAmount: number
-  orderDetail_fName: string | null
-  orderDetail_fImages: string | null
-  orderDetail_fHomePrice: number | null
-  orderDetail_fSpendTime: number | null
-  member_fNickName: string | null
-  member_fMobile: string | null
-  craftsman_fNickName: string | null
-  craftsman_fIdentityCardName: string | null
-  craftsman_fMobile: string
-}
-
-export interface FinanceSummary {
-  totalIncome: number
-  sucessIncome: number
-  failIncome: number
-}
 
 // Which order states a list filter selects: -1 all of them, and "完成交易" (2)
 // the served orders, evaluated (3) or not.

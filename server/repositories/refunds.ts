@@ -1,5 +1,5 @@
 import type { Db } from '../plugins/db'
-import { ARBITRATION, type ACCEPTED } from '../schemas/refunds'
+import { ARBITRATION, type RefundAnswerBody, type RefundIdParam } from '../../contract/refunds'
 
 export type RefundRecord = Record<string, unknown>
 
@@ -8,11 +8,8 @@ export interface RefundPage {
   row: RefundRecord[]
 }
 
-export interface RefundAnswer {
-  fState: typeof ACCEPTED | typeof ARBITRATION
-  fComplainResson?: string
-  fRemark_Craftsman: string
-}
+/** The craftsman's answer, without the id of the record it is about. */
+export type RefundAnswer = Omit<RefundAnswerBody<RefundIdParam>, RefundIdParam>
 
 /** answered: stored; settled: the refund had left state 0 already; notOwn: no refund of this craftsman's. */
 export type AnswerOutcome = 'answered' | 'settled' | 'notOwn'

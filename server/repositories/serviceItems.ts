@@ -1,26 +1,5 @@
+import type { ServiceItem, ServiceItemGroup, ServiceItemRow } from '../../contract/serviceItems'
 import type { Db } from '../plugins/db'
-
-export interface ServiceItemRow {
-  Id: number
-  fName: string
-  fSimpleName: string | null
-  fImages: string | null
-  fHomePrice: number
-  fShopPrice: number | null
-  fBuyCount: number
-  fIsShow: number
-  fAuditing: number
-  fSpendTime: number | null
-  fRemainDay: number | null
-}
-
-export interface ServiceItem extends ServiceItemRow {
-  fDesc: string | null
-  fAddTime: string
-}
-
-/** The app's list groups: 0 listed, 1 not listed, 2 refused by the review. */
-export type ServiceItemGroup = 0 | 1 | 2
 
 const ROW_FIELDS =
   'Id, fName, fSimpleName, fImages, fHomePrice, fShopPrice, fBuyCount, fIsShow, fAuditing, fSpendTime, fRemainDay'

@@ -1,41 +1,13 @@
 import type { Db } from '../plugins/db'
-import type { Direction, SortKey } from '../schemas/tasks'
-
-export interface BoardRow {
-  Id: number
-  fNo: string
-  fTitle: string
-  fPrice: number
-  fServiceTime: string | null
-  fAddress: string | null
-  fPictureUrl: string | null
-}
-
-export interface TaskOrderRow extends BoardRow {
-  fPayState: number
-  fIsReturn: boolean
-}
-
-export interface TaskRecord extends TaskOrderRow {
-  fServiceclassId: number
-  serviceclassName: string | null
-  fLifetimeState: number
-  fContent: string | null
-  memberName: string | null
-  memberMobile: string | null
-  fRemark_User: string | null
-  fRemark_Craftsman: string | null
-  fAddTime: string
-  fEndTime: string
-  tcraftsman_fIdentityCardName: string | null
-  tcraftsman_fMobile: string | null
-  tcraftsman_fRemark_Craftsman: string | null
-}
-
-export interface Page<Row> {
-  total: number
-  row: Row[]
-}
+import type {
+  BoardPage,
+  BoardRow,
+  Direction,
+  SortKey,
+  TaskOrderPage,
+  TaskOrderRow,
+  TaskRecord,
+} from '../../contract/tasks'
 
 export interface BoardQuery {
   page: number
@@ -145,7 +117,7 @@ export function taskRepository(db: Db) {
   )
 
   return {
-    board(craftsmanId: number, q: BoardQuery): Page<BoardRow> {
+    board(craftsmanId: number, q: BoardQuery): BoardPage {
       const here = q.sort === 'distance' ? centre.get(craftsmanId) : undefined
       const lat = here?.fLatitude ?? null
       const params = {
@@ -159,7 +131,7 @@ export function taskRepository(db: Db) {
       return { total: boardCount.get({ classId: q.classId }) ?? 0, row: boardPage(q.sort, q.order).all(params) }
     },
 
-    orders(craftsmanId: number, page: number, rows: number): Page<TaskOrderRow> {
+    orders(craftsmanId: number, page: number, rows: number): TaskOrderPage {
       return {
         total: orderCount.get(craftsmanId) ?? 0,
         row: orderPage.all(craftsmanId, rows, (page - 1) * rows).map(withFlag),

@@ -1,7 +1,7 @@
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { notFound } from '../plugins/errors'
 import { appVersionRepository } from '../repositories/appVersions'
-import { checkAppVersionBody, type CheckAppVersionBody } from '../schemas/base'
+import { CheckAppVersionBody } from '../../contract/base'
 
 export const PACKAGE_BYTES = 200 * 1024
 
@@ -17,18 +17,14 @@ export function craftsmanPackage(): Buffer {
   return demoPackage
 }
 
-const baseRoutes: FastifyPluginAsync = async (app) => {
+const baseRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const versions = appVersionRepository(app.db)
 
-  app.post<{ Body: CheckAppVersionBody }>(
-    '/Base/checkAppVersion',
-    { schema: { body: checkAppVersionBody } },
-    async (request) => {
-      const record = versions.newest(request.body.type)
-      if (!record) throw notFound('没有该应用的版本信息')
-      return record
-    },
-  )
+  app.post('/Base/checkAppVersion', { schema: { body: CheckAppVersionBody } }, async (request) => {
+    const record = versions.newest(request.body.type)
+    if (!record) throw notFound('没有该应用的版本信息')
+    return record
+  })
 
   app.get('/Download/Craftsman.apk', async (_request, reply) =>
     reply

@@ -1,23 +1,21 @@
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { assertOwn } from '../plugins/auth'
 import { notFound } from '../plugins/errors'
 import { craftsmanRepository } from '../repositories/craftsmen'
-import { detailsBody, loginBody, type DetailsBody, type LoginBody } from '../schemas/craftsman'
+import { DetailsBody, LoginBody } from '../../contract/craftsman'
 import { loginService } from '../services/login'
 
-const craftsmanRoutes: FastifyPluginAsync = async (app) => {
+const craftsmanRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const craftsmen = craftsmanRepository(app.db)
   const login = loginService(app.db, app.now)
 
-  app.post<{ Body: LoginBody }>(
-    '/TCraftsman/Login',
-    { onRequest: app.limits.login, schema: { body: loginBody } },
-    (request) => login(request.body.mobile.trim(), request.body.password, request.ip),
+  app.post('/TCraftsman/Login', { onRequest: app.limits.login, schema: { body: LoginBody } }, (request) =>
+    login(request.body.mobile.trim(), request.body.password, request.ip),
   )
 
-  app.post<{ Body: DetailsBody }>(
+  app.post(
     '/TCraftsman/Details',
-    { onRequest: app.requireCraftsman, schema: { body: detailsBody } },
+    { onRequest: app.requireCraftsman, schema: { body: DetailsBody } },
     async (request) => {
       assertOwn(request, request.body.craftsmanId)
       const profile = craftsmen.profile(request.body.craftsmanId)

@@ -1,18 +1,11 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import type { FastifyRequest } from 'fastify'
 import { platformTime } from '../lib/platformTime'
 import { futureTime } from '../lib/strictTime'
 import { assertOwn, currentCraftsman } from '../plugins/auth'
 import { forbidden, refusal } from '../plugins/errors'
 import { orderRepository } from '../repositories/orders'
-import {
-  financeBody,
-  orderDetailsBody,
-  orderListBody,
-  setDoorTimeBody,
-  type OrderIdBody,
-  type OrderListBody,
-  type SetDoorTimeBody,
-} from '../schemas/orders'
+import { FinanceBody, OrderDetailsBody, OrderListBody, SetDoorTimeBody } from '../../contract/orders'
 
 const DOOR_TIME_TEXTS = {
   badTime: '上门服务时间格式不正确',
@@ -20,7 +13,7 @@ const DOOR_TIME_TEXTS = {
   tooFar: '上门服务时间不能晚于两年之后！',
 } as const
 
-const orderRoutes: FastifyPluginAsync = async (app) => {
+const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const orders = orderRepository(app.db)
 
   // An order nobody has is refused like another's, so ids cannot be probed.
@@ -30,9 +23,9 @@ const orderRoutes: FastifyPluginAsync = async (app) => {
     return found
   }
 
-  app.post<{ Body: OrderListBody }>(
+  app.post(
     '/TCraftsman/OrderList',
-    { onRequest: app.requireCraftsman, schema: { body: orderListBody } },
+    { onRequest: app.requireCraftsman, schema: { body: OrderListBody } },
     async (request) => {
       const { craftsmanId, payState, page, rows } = request.body
       assertOwn(request, craftsmanId)
@@ -40,9 +33,9 @@ const orderRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  app.post<{ Body: OrderIdBody }>(
+  app.post(
     '/TCraftsman/OrderDetails',
-    { onRequest: app.requireCraftsman, schema: { body: orderDetailsBody } },
+    { onRequest: app.requireCraftsman, schema: { body: OrderDetailsBody } },
     async (request) => {
       ownOrder(request, request.body.orderId)
       return orders.details(request.body.orderId)
@@ -51,9 +44,9 @@ const orderRoutes: FastifyPluginAsync = async (app) => {
 
   // Open from the order's payment on: the app offers the door-time screen for served
   // orders too, where the craftsman corrects the recorded time.
-  app.post<{ Body: SetDoorTimeBody }>(
+  app.post(
     '/TCraftsman/SetDoorTime',
-    { onRequest: app.requireCraftsman, schema: { body: setDoorTimeBody } },
+    { onRequest: app.requireCraftsman, schema: { body: SetDoorTimeBody } },
     async (request) => {
       const { orderId, fDoorTime } = request.body
       if (ownOrder(request, orderId).fPayState < 1) return refusal('订单尚未支付，不能设置上门时间')
@@ -66,7 +59,7 @@ const orderRoutes: FastifyPluginAsync = async (app) => {
 
   app.post(
     '/TOrder/Finance_Craftsman',
-    { onRequest: app.requireCraftsman, schema: { body: financeBody } },
+    { onRequest: app.requireCraftsman, schema: { body: FinanceBody } },
     async (request) => orders.finance(currentCraftsman(request).id),
   )
 }

@@ -1,8 +1,8 @@
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { currentCraftsman } from '../plugins/auth'
 import { notFound, refusal } from '../plugins/errors'
 import { positionRepository } from '../repositories/positions'
-import { updatePositionBody, type UpdatePositionBody } from '../schemas/position'
+import { UpdatePositionBody } from '../../contract/position'
 
 export const MAX_SERVICE_RADIUS_KM = 100
 export const MAX_ADDRESS_LENGTH = 200
@@ -17,12 +17,12 @@ function problem(body: UpdatePositionBody, isOpenCity: (id: number) => boolean):
   return null
 }
 
-const positionRoutes: FastifyPluginAsync = async (app) => {
+const positionRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const positions = positionRepository(app.db)
 
-  app.post<{ Body: UpdatePositionBody }>(
+  app.post(
     '/TCraftsman/UpdatePosition',
-    { onRequest: app.requireCraftsman, schema: { body: updatePositionBody } },
+    { onRequest: app.requireCraftsman, schema: { body: UpdatePositionBody } },
     async (request) => {
       const body = request.body
       const message = problem(body, (id) => positions.isOpenCity(id))

@@ -1,18 +1,11 @@
-import type { FastifyInstance, FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsyncTypebox, TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
+import type { FastifyInstance } from 'fastify'
 import type { Db } from '../plugins/db'
 import { localDateTime } from '../lib/dateText'
 import { currentCraftsman } from '../plugins/auth'
 import { forbidden } from '../plugins/errors'
 import { orderRefundRepository, taskRefundRepository } from '../repositories/refunds'
-import {
-  refundAnswerBody,
-  refundDetailsBody,
-  refundListBody,
-  type RefundAnswerBody,
-  type RefundDetailsBody,
-  type RefundIdParam,
-  type RefundListBody,
-} from '../schemas/refunds'
+import { RefundAnswerBody, RefundDetailsBody, RefundListBody, type RefundIdParam } from '../../contract/refunds'
 
 // Refund requests of customers on tasks and on booking orders, answered by the craftsman the same way.
 const KINDS: ReadonlyArray<{
@@ -25,22 +18,19 @@ const KINDS: ReadonlyArray<{
   { prefix: '/TOrderReturn', answerPath: 'HandleOrderReturn', idParam: 'orderId', repository: orderRefundRepository },
 ]
 
-function refundRoutes(app: FastifyInstance, db: Db, kind: (typeof KINDS)[number]) {
+function refundRoutes(server: FastifyInstance, db: Db, kind: (typeof KINDS)[number]) {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>()
   const refunds = kind.repository(db, () => localDateTime(new Date(app.now())))
   const guarded = { onRequest: app.requireCraftsman }
 
-  app.post<{ Body: RefundListBody }>(
-    `${kind.prefix}/List_Craftsman`,
-    { ...guarded, schema: { body: refundListBody } },
-    (request) => {
-      const { page, rows, payState = -1 } = request.body
-      return refunds.list(currentCraftsman(request).id, payState, page, rows)
-    },
-  )
+  app.post(`${kind.prefix}/List_Craftsman`, { ...guarded, schema: { body: RefundListBody } }, (request) => {
+    const { page, rows, payState = -1 } = request.body
+    return refunds.list(currentCraftsman(request).id, payState, page, rows)
+  })
 
-  app.post<{ Body: RefundDetailsBody<RefundIdParam> }>(
+  app.post(
     `${kind.prefix}/Details_Craftsman`,
-    { ...guarded, schema: { body: refundDetailsBody(kind.idParam) } },
+    { ...guarded, schema: { body: RefundDetailsBody(kind.idParam) } },
     async (request) => {
       const record = refunds.details(currentCraftsman(request).id, request.body[kind.idParam])
       if (!record) throw forbidden()
@@ -48,9 +38,9 @@ function refundRoutes(app: FastifyInstance, db: Db, kind: (typeof KINDS)[number]
     },
   )
 
-  app.post<{ Body: RefundAnswerBody<RefundIdParam> }>(
+  app.post(
     `${kind.prefix}/${kind.answerPath}`,
-    { ...guarded, schema: { body: refundAnswerBody(kind.idParam) } },
+    { ...guarded, schema: { body: RefundAnswerBody(kind.idParam) } },
     async (request) => {
       const outcome = refunds.answer(currentCraftsman(request).id, request.body[kind.idParam], request.body)
       if (outcome === 'notOwn') throw forbidden()
@@ -60,7 +50,7 @@ function refundRoutes(app: FastifyInstance, db: Db, kind: (typeof KINDS)[number]
   )
 }
 
-const refundsPlugin: FastifyPluginAsync = async (app) => {
+const refundsPlugin: FastifyPluginAsyncTypebox = async (app) => {
   for (const kind of KINDS) refundRoutes(app, app.db, kind)
 }
 

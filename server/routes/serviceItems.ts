@@ -1,20 +1,15 @@
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { assertOwn, currentCraftsman } from '../plugins/auth'
 import { forbidden } from '../plugins/errors'
 import { serviceItemRepository } from '../repositories/serviceItems'
-import {
-  serviceItemDetailsBody,
-  serviceItemListBody,
-  type ServiceItemDetailsBody,
-  type ServiceItemListBody,
-} from '../schemas/serviceItems'
+import { ServiceItemDetailsBody, ServiceItemListBody } from '../../contract/serviceItems'
 
-const serviceItemRoutes: FastifyPluginAsync = async (app) => {
+const serviceItemRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const items = serviceItemRepository(app.db)
 
-  app.post<{ Body: ServiceItemListBody }>(
+  app.post(
     '/TCraftsman/ServiceitemList',
-    { onRequest: app.requireCraftsman, schema: { body: serviceItemListBody } },
+    { onRequest: app.requireCraftsman, schema: { body: ServiceItemListBody } },
     async (request) => {
       // The app's first page asks without a group: that is the first tab, the listed items.
       const { craftsmanId, type = 0, page, rows } = request.body
@@ -23,9 +18,9 @@ const serviceItemRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  app.post<{ Body: ServiceItemDetailsBody }>(
+  app.post(
     '/TCraftsman/ServiceitemDetails',
-    { onRequest: app.requireCraftsman, schema: { body: serviceItemDetailsBody } },
+    { onRequest: app.requireCraftsman, schema: { body: ServiceItemDetailsBody } },
     async (request) => {
       // Another craftsman's item and an item nobody has get the same answer.
       const item = items.own(currentCraftsman(request).id, request.body.serviceItemId)

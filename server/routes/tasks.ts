@@ -1,19 +1,10 @@
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { platformTime } from '../lib/platformTime'
 import { futureTime } from '../lib/strictTime'
 import { currentCraftsman } from '../plugins/auth'
 import { forbidden, refusal } from '../plugins/errors'
 import { taskRepository } from '../repositories/tasks'
-import {
-  historyBody,
-  pageBody,
-  taskAcceptBody,
-  taskDetailsBody,
-  type HistoryBody,
-  type PageBody,
-  type TaskAcceptBody,
-  type TaskDetailsBody,
-} from '../schemas/tasks'
+import { HistoryBody, PageBody, TaskAcceptBody, TaskDetailsBody } from '../../contract/tasks'
 
 export const ACCEPT_TEXTS = {
   accepted: '接单成功！',
@@ -24,40 +15,32 @@ export const ACCEPT_TEXTS = {
   tooFar: '上门服务时间不能晚于两年之后！',
 } as const
 
-const taskRoutes: FastifyPluginAsync = async (app) => {
+const taskRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const tasks = taskRepository(app.db)
   const guarded = { onRequest: app.requireCraftsman }
 
-  app.post<{ Body: HistoryBody }>('/TTask/History', { ...guarded, schema: { body: historyBody } }, async (request) => {
+  app.post('/TTask/History', { ...guarded, schema: { body: HistoryBody } }, async (request) => {
     const { page, rows, fServiceclassId = 0, sort, order = 'desc' } = request.body
     return tasks.board(currentCraftsman(request).id, { page, rows, classId: fServiceclassId, sort, order })
   })
 
-  app.post<{ Body: TaskDetailsBody }>(
-    '/TTask/TaskDetails',
-    { ...guarded, schema: { body: taskDetailsBody } },
-    async (request) => {
-      // An unknown id is answered like another's task, as the craftsman's own details are.
-      const task = tasks.details(currentCraftsman(request).id, request.body.id)
-      if (!task) throw forbidden()
-      return task
-    },
-  )
+  app.post('/TTask/TaskDetails', { ...guarded, schema: { body: TaskDetailsBody } }, async (request) => {
+    // An unknown id is answered like another's task, as the craftsman's own details are.
+    const task = tasks.details(currentCraftsman(request).id, request.body.id)
+    if (!task) throw forbidden()
+    return task
+  })
 
-  app.post<{ Body: TaskAcceptBody }>(
-    '/TTask/TaskAccept',
-    { ...guarded, schema: { body: taskAcceptBody } },
-    async (request) => {
-      const { taskId, fServiceTime, fRemark_Craftsman } = request.body
-      const time = futureTime(fServiceTime, app.now())
-      if ('refused' in time) return refusal(ACCEPT_TEXTS[time.refused])
-      const outcome = tasks.accept(currentCraftsman(request).id, taskId, platformTime(time.at), fRemark_Craftsman)
-      if (outcome !== 'accepted') return refusal(ACCEPT_TEXTS[outcome])
-      return { status: true, message: ACCEPT_TEXTS.accepted }
-    },
-  )
+  app.post('/TTask/TaskAccept', { ...guarded, schema: { body: TaskAcceptBody } }, async (request) => {
+    const { taskId, fServiceTime, fRemark_Craftsman } = request.body
+    const time = futureTime(fServiceTime, app.now())
+    if ('refused' in time) return refusal(ACCEPT_TEXTS[time.refused])
+    const outcome = tasks.accept(currentCraftsman(request).id, taskId, platformTime(time.at), fRemark_Craftsman)
+    if (outcome !== 'accepted') return refusal(ACCEPT_TEXTS[outcome])
+    return { status: true, message: ACCEPT_TEXTS.accepted }
+  })
 
-  app.post<{ Body: PageBody }>('/TTask/TaskOrderList', { ...guarded, schema: { body: pageBody } }, async (request) =>
+  app.post('/TTask/TaskOrderList', { ...guarded, schema: { body: PageBody } }, async (request) =>
     tasks.orders(currentCraftsman(request).id, request.body.page, request.body.rows),
   )
 }

@@ -1,7 +1,8 @@
 import type { Db } from '../plugins/db'
 import { decoyHash, verifyPassword } from '../lib/passwords'
+import type { SignedInCraftsman } from '../../contract/craftsman'
 import { isStorageFailure } from '../lib/storageFailure'
-import { craftsmanRepository, type SignedInCraftsman } from '../repositories/craftsmen'
+import { craftsmanRepository } from '../repositories/craftsmen'
 import { loginThrottleRepository } from '../repositories/loginThrottle'
 import { sessionRepository } from '../repositories/sessions'
 

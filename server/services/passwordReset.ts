@@ -1,4 +1,5 @@
 import { createHash, createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto'
+import type { ForgotPasswordBody } from '../../contract/password'
 import { hashPassword } from '../lib/passwords'
 import type { Db } from '../plugins/db'
 import { craftsmanRepository } from '../repositories/craftsmen'
@@ -35,13 +36,7 @@ const sha256 = (text: string) => createHash('sha256').update(text).digest('hex')
 const codeMac = (key: string, mobile: string, code: string) =>
   createHmac('sha256', key).update(`${mobile}:${code}`).digest('hex')
 
-export interface ResetRequest {
-  mobile: string
-  password: string
-  rpassword: string
-  ramdomCode: string
-  randomCodeKey?: string
-}
+export type ResetRequest = ForgotPasswordBody
 
 export function passwordResetService(db: Db, now: () => number, outbox: SmsOutbox) {
   const codes = smsCodeRepository(db)

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { localDateTime } from '../lib/dateText'
-import { COMPLAINT_REASONS } from '../schemas/refunds'
+import { COMPLAINT_REASONS } from '../../contract/refunds'
 import { DEMO_LOGIN, SPARSE_LOGIN } from '../seed/20-craftsmen'
 import { post, signIn, startTestServer, type TestServer } from './helpers'
 

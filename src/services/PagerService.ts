@@ -1,11 +1,8 @@
 import { canSend, noReply, send, type Outcome, type RequestDeps } from './HttpService'
 import { isRecord } from './values'
+import type { PageData } from './records'
 
-export interface PageData<Row = Record<string, unknown>> {
-  total: number
-  row: Row[]
-  [more: string]: unknown
-}
+export type { PageData }
 
 /**
  * How one page ended: the rows collected so far, or why the page brought none. A page of
@@ -17,7 +14,7 @@ export type PageOutcome<Row = Record<string, unknown>> = Outcome<PageData<Row>> 
 const PAGE_SIZE = 5
 
 /** Loads a long list page by page and collects the rows of every page asked for. */
-export class PageLoader<Row = Record<string, unknown>> {
+export class PageLoader<Row = unknown> {
   pageIndex = 1
   pageSize = PAGE_SIZE
   totalCount = 0
@@ -94,7 +91,7 @@ export class PageLoader<Row = Record<string, unknown>> {
 export class PagerService {
   constructor(private readonly deps: RequestDeps) {}
 
-  CreateObject<Row = Record<string, unknown>>(): PageLoader<Row> {
+  CreateObject<Row = unknown>(): PageLoader<Row> {
     return new PageLoader<Row>(this.deps)
   }
 }

@@ -2,7 +2,7 @@ import { shallowRef } from 'vue'
 import { isRecord } from '../../services/values'
 import type { ScreenContext } from '../context'
 import { loadRecord } from '../recordLoad'
-import type { ServerRecord } from '../types'
+import type { RefundRecord } from '../types'
 import type { PictureUrl, RefundKind } from './kinds'
 
 export function pictureUrl(ctx: ScreenContext, kind: RefundKind): PictureUrl {
@@ -20,7 +20,7 @@ export function refundRecord(ctx: ScreenContext, kind: RefundKind, id: string) {
     url,
     event: url,
     params: { [kind.idParam]: id },
-    record: shallowRef<ServerRecord>({}),
+    record: shallowRef<RefundRecord>({}),
     take: (reply) => (isRecord(reply) ? { ...reply } : {}),
   })
 }

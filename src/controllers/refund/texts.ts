@@ -1,3 +1,5 @@
+import type { COMPLAINT_REASONS } from '../../../contract/refunds'
+
 /** A whole-number code from a record, or undefined for anything else (null, text). */
 export const code = (value: unknown): number | undefined => (typeof value === 'number' ? value : undefined)
 
@@ -34,4 +36,4 @@ export const ComplainRessonList = [
   '订单已服务，用户拒绝付款',
   '用户故意刁难',
   '其他原因',
-] as const
+] as const satisfies typeof COMPLAINT_REASONS

@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { isRecord } from '../../services/values'
 import type { ScreenContext } from '../context'
 import { loadRecord } from '../recordLoad'
-import type { ServerRecord } from '../types'
+import type { TaskRecord } from '../types'
 
 const LIFETIME_TEXTS = new Map([
   ['7', '一周内有效'],
@@ -47,7 +47,7 @@ export function loadTaskRecord(ctx: ScreenContext, taskId: string) {
     url: config.taskDetailsUrl,
     event: config.taskDetailsUrl,
     params: { id: taskId },
-    record: ref<ServerRecord | null>(null),
+    record: ref<TaskRecord | null>(null),
     // A reply that is no record counts as one without fields.
     take: (reply) => (isRecord(reply) ? reply : {}),
   })

@@ -1,7 +1,7 @@
 // Ids reach the server as JSON numbers or, from the app's route parameters, as
-// numeric text such as "12". The `numericId` keyword accepts both and leaves a
-// number behind, so handlers never see the text form. Ajv's own coercion is off
-// because it would also turn true into 1 and null into 0.
+// numeric text such as "12". The `numericId` keyword (the contract's `Id`) accepts
+// both and leaves a number behind, so handlers never see the text form. Ajv's own
+// coercion is off because it would also turn true into 1 and null into 0.
 const ID_TEXT = /^[1-9][0-9]{0,15}$/
 
 export function toId(value: unknown): number | null {
@@ -31,7 +31,3 @@ export const numericIdKeyword = {
     return true
   },
 } as const
-
-export const id = { numericId: true } as const
-
-export const text = (maxLength: number) => ({ type: 'string', minLength: 1, maxLength }) as const
