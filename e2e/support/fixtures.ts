@@ -11,7 +11,17 @@ interface Fixtures {
 export const test = base.extend<Fixtures, { server: DevServer }>({
   server: [
     async ({}, use) => {
-      const server = await startDevServer()
+      // One server serves every test of a worker, each signing in and asking for SMS codes from
+      // the same address: the per-client limits would refuse later tests. The server's own tests
+      // hold the limits.
+      const server = await startDevServer([
+        '--logins-per-client',
+        '10000',
+        '--sms-per-client',
+        '10000',
+        '--sms-total',
+        '10000',
+      ])
       await use(server)
       await server.stop()
     },
