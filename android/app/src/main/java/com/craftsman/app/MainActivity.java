@@ -1,0 +1,5 @@
+package com.craftsman.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
