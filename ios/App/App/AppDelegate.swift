@@ -6,9 +6,37 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
 
     var window: UIWindow?
 
-    func application(_ application: UIApplication, didFinishLaunchingWithOptions launchOptions: [UIApplication.LaunchOptionsKey: Any]?) -> Bool {
-        // Override point for customization after application launch.
+    // The push plugin's native half is a category on Cordova's app delegate, which Capacitor
+    // never makes. Made before launch, it starts the push service when launching finishes;
+    // the notification callbacks that iOS gives to this delegate are passed on to it.
+    private var pushDelegate: NSObject?
+
+    func application(_ application: UIApplication, willFinishLaunchingWithOptions launchOptions: [UIApplication.LaunchOptionsKey: Any]?) -> Bool {
+        if let cordovaDelegate = NSClassFromString("AppDelegate") as? NSObject.Type, cordovaDelegate != AppDelegate.self {
+            pushDelegate = cordovaDelegate.init()
+        }
         return true
+    }
+
+    func application(_ application: UIApplication, didFinishLaunchingWithOptions launchOptions: [UIApplication.LaunchOptionsKey: Any]?) -> Bool {
+        return true
+    }
+
+    func application(_ application: UIApplication, didRegisterForRemoteNotificationsWithDeviceToken deviceToken: Data) {
+        let selector = #selector(UIApplicationDelegate.application(_:didRegisterForRemoteNotificationsWithDeviceToken:))
+        if let push = pushDelegate, push.responds(to: selector) {
+            _ = push.perform(selector, with: application, with: deviceToken)
+        }
+    }
+
+    func application(_ application: UIApplication, didReceiveRemoteNotification userInfo: [AnyHashable: Any], fetchCompletionHandler completionHandler: @escaping (UIBackgroundFetchResult) -> Void) {
+        typealias Handler = @convention(c) (AnyObject, Selector, UIApplication, NSDictionary, @escaping @convention(block) (UIBackgroundFetchResult) -> Void) -> Void
+        let selector = #selector(UIApplicationDelegate.application(_:didReceiveRemoteNotification:fetchCompletionHandler:))
+        guard let push = pushDelegate, push.responds(to: selector) else {
+            completionHandler(.noData)
+            return
+        }
+        unsafeBitCast(push.method(for: selector), to: Handler.self)(push, selector, application, userInfo as NSDictionary, completionHandler)
     }
 
     func applicationWillResignActive(_ application: UIApplication) {
