@@ -1,12 +1,42 @@
+import { Capacitor } from '@capacitor/core'
+import { Toast } from '@capacitor/toast'
 import { toastController } from '@ionic/core/components'
 
-// A long toast in the middle of the screen; the device decides its exact look. The toast
-// element loads with the first toast rather than with the app.
-export function showLongToast(text: string): void {
-  void import('@ionic/core/components/ion-toast.js')
-    .then(({ defineCustomElement }) => {
-      defineCustomElement()
-      return toastController.create({ message: text, position: 'middle', duration: 3500, cssClass: 'app-toast' })
+// A long toast in the middle of the screen; the device decides its exact look.
+export const LONG_TOAST_MS = 3500
+
+/**
+ * The device's own toast. It cannot be taken down early, and a second one would wait
+ * behind the first and show after it, so a toast is not repeated while one is up.
+ */
+export function createDeviceToast(show: (text: string) => Promise<void>, now: () => number = Date.now) {
+  let upUntil = 0
+  return (text: string): void => {
+    if (now() < upUntil) return
+    upUntil = now() + LONG_TOAST_MS
+    show(text).catch(() => {
+      upUntil = 0
     })
-    .then((t) => t.present())
+  }
 }
+
+// The browser's toast element loads with the first toast rather than with the app. A new
+// toast replaces the one still up, so the text is shown in full from the latest press.
+let current: HTMLIonToastElement | undefined
+async function showPageToast(text: string): Promise<void> {
+  const { defineCustomElement } = await import('@ionic/core/components/ion-toast.js')
+  defineCustomElement()
+  const previous = current
+  current = await toastController.create({
+    message: text,
+    position: 'middle',
+    duration: LONG_TOAST_MS,
+    cssClass: 'app-toast',
+  })
+  await previous?.dismiss()
+  await current.present()
+}
+
+export const showLongToast: (text: string) => void = Capacitor.isNativePlatform()
+  ? createDeviceToast((text) => Toast.show({ text, duration: 'long', position: 'center' }))
+  : (text) => void showPageToast(text)
