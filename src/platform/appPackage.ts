@@ -23,6 +23,10 @@ export interface AppPackage {
   install(pkg: DownloadedPackage): Promise<void>
 }
 
+// Android 11+ lets an app write only to its own folder of the external storage (the
+// shared root needs a permission no store grants); the file provider hands it on from there.
+const packageDirectory = () => (Capacitor.getPlatform() === 'android' ? Directory.External : Directory.ExternalStorage)
+
 const knownTotal = (n: number | null | undefined) => (typeof n === 'number' && n > 0 ? n : null)
 
 export const devicePackage: AppPackage = {
@@ -38,12 +42,12 @@ export const devicePackage: AppPackage = {
       const result = await Filesystem.downloadFile({
         url,
         path: PACKAGE_PATH,
-        directory: Directory.ExternalStorage,
+        directory: packageDirectory(),
         progress: true,
         recursive: true,
       })
       return {
-        uri: result.path ?? (await Filesystem.getUri({ path: PACKAGE_PATH, directory: Directory.ExternalStorage })).uri,
+        uri: result.path ?? (await Filesystem.getUri({ path: PACKAGE_PATH, directory: packageDirectory() })).uri,
       }
     } finally {
       await listener.remove()
