@@ -58,6 +58,13 @@ describe('Android', () => {
     expect(read('android/app/src/main/res/values/strings.xml')).toContain('<string name="app_name">匠心行</string>')
   })
 
+  it('signs a release from the environment and refuses one synced with plain-http bases', () => {
+    const gradle = read('android/app/build.gradle')
+    expect(gradle).toMatch(/storeFile file\(System\.getenv\('ANDROID_KEYSTORE_FILE'\)\)/)
+    expect(gradle).toMatch(/release \{\s*signingConfig signingConfigs\.release/)
+    expect(gradle).toContain(`network.text.contains('cleartextTrafficPermitted="true"')`)
+  })
+
   it.each(capacitorPlugins)('builds and registers the plugin %s', (name) => {
     const project = `:${gradleName(name)}`
     expect(read('android/capacitor.settings.gradle')).toContain(
