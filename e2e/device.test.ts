@@ -17,6 +17,7 @@ type Native = {
   ready: boolean
   openNotification(p: unknown): void
   receiveNotification(p: unknown): void
+  receiveMessage(p: unknown): void
 }
 
 const alertsUp = (page: Parameters<typeof runAsAndroid>[0]) =>
@@ -88,8 +89,10 @@ test.describe('on an Android phone', () => {
       const n = (window as unknown as { __native: Native }).__native
       n.openNotification({ title: '匠心行', extras: {} })
       n.receiveNotification({ extras: {} })
+      n.receiveMessage({ extras: {} })
     })
     await expect.poll(() => consoleLog.some((l) => l.startsWith('JPushPlugin:onOpenNotification'))).toBe(true)
+    await expect.poll(() => consoleLog.some((l) => l.startsWith('JPushPlugin:onReceiveMessage-->'))).toBe(true)
     expect(await alertsUp(page)).toEqual([])
   })
 
@@ -125,16 +128,25 @@ test.describe('on an Android phone', () => {
     )
   })
 
-  const failures: [string, Partial<NativeScenario>, string | null][] = [
-    ['fails half-way', { download: { total: 200, reports: [80], outcome: 'fail' } }, '下载失败'],
-    ['ends but the installer refuses it', { openerFails: true }, null],
+  // The overlay's text while the download runs, and the device alert at its end (none: the
+  // installer's answer is not the app's to report).
+  const downloads: [string, Partial<NativeScenario>, string, string | null][] = [
+    ['fails half-way', { download: { total: 200, reports: [80], outcome: 'fail' } }, '已经下载：40%', '下载失败'],
+    ['ends but the installer refuses it', { openerFails: true }, '已经下载：50%', null],
+    [
+      'has no known size and its installer never answers',
+      { download: { total: -1, reports: [1024, 3072], outcome: 'done' }, silent: ['FileOpener'] },
+      '已经下载：3KB',
+      null,
+    ],
   ]
-  for (const [name, scenario, message] of failures) {
+  for (const [name, scenario, progress, message] of downloads) {
     test(`an update download that ${name} leaves no overlay up`, async ({ page }) => {
       await startAsAndroid(page, scenario)
       await page.goto('/tab/setting')
       await visiblePage(page).locator('[data-test=row-version]').click()
       await page.locator('ion-alert.app-popup').getByRole('button', { name: '升级' }).click()
+      await expect(page.locator('[data-test=loading]')).toContainText(progress)
       if (message) await answerNativeAlert(page, message)
       await expect(page.locator('[data-test=loading]')).toBeHidden()
       await expect.poll(() => nativeCalls(page, 'FileOpener').then((c) => c.length)).toBe(message ? 0 : 1)

@@ -45,8 +45,8 @@ function cordovaScripts(): string {
 export interface NativeScenario {
   /** Version and build the installed app reports. */
   version: string
-  /** How the update download goes: bytes of each progress report, then the end. */
-  download: { total: number; reports: number[]; outcome: 'done' | 'fail' | 'hang' }
+  /** How the update download goes: the size it reports (-1: unknown), the bytes of each progress report, the end. */
+  download: { total: number; reports: number[]; outcome: 'done' | 'fail' }
   openerFails: boolean
   /** Plugins the native side has not got (their calls never answer). */
   silent: string[]
@@ -136,14 +136,15 @@ function fakeNative(scenario: NativeScenario) {
     'Filesystem.downloadFile': (o, call) => {
       const { total, reports, outcome } = scenario.download
       reports.forEach((bytes, i) =>
-        setTimeout(() => notify('Filesystem', 'progress', { url: o.url, bytes, contentLength: total }), 150 * (i + 1)),
+        setTimeout(() => notify('Filesystem', 'progress', { url: o.url, bytes, contentLength: total }), 700 * (i + 1)),
       )
       setTimeout(
         () => {
           if (outcome === 'done') answer(call, { path: downloadedPath })
-          else if (outcome === 'fail') refuse(call, 'Connection closed')
+          else refuse(call, 'Connection closed')
         },
-        150 * (reports.length + 1),
+        // The end comes well after the last report, so that a test sees the last report's text.
+        700 * reports.length + 1500,
       )
     },
     'CapacitorHttp.request': (o, call) => {
@@ -227,6 +228,9 @@ function fakeNative(scenario: NativeScenario) {
     },
     receiveNotification(payload: unknown) {
       w.plugins.jPushPlugin.receiveNotificationInAndroidCallback(payload)
+    },
+    receiveMessage(payload: unknown) {
+      w.plugins.jPushPlugin.receiveMessageInAndroidCallback(payload)
     },
   })
   document.addEventListener('deviceready', () => (native.ready = true))

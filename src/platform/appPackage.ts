@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core'
 import { Directory, Filesystem } from '@capacitor/filesystem'
 import { FileOpener } from '@capacitor-community/file-opener'
 import { settings } from '../configs/settings'
+import { debugLog } from './log'
 
 // The installed app's package: its version number, and the download of a new package
 // that is handed to the system's installer. A browser has no installer: there the new
@@ -53,8 +54,12 @@ export const devicePackage: AppPackage = {
       await listener.remove()
     }
   },
+  // The installer takes the screen over; the plugin's answer may come late or not at all,
+  // and nothing waits for it. What the installer makes of the package is not the app's to report.
   async install(pkg) {
-    await FileOpener.open({ filePath: pkg.uri, contentType: PACKAGE_TYPE })
+    FileOpener.open({ filePath: pkg.uri, contentType: PACKAGE_TYPE }).catch((e: unknown) =>
+      debugLog(e instanceof Error ? `${e.name}: ${e.message}` : String(e)),
+    )
   },
 }
 
