@@ -83,6 +83,7 @@ describe('App Transport Security', () => {
   it('gets one exception per http host, replaced on the next sync and gone with https bases', () => {
     const dev = withTransportSecurity(plist, ['10.0.2.2'])
     expect(dev).toMatch(/<key>NSExceptionDomains<\/key>\s*<dict>\s*<key>10\.0\.2\.2<\/key>/)
+    expect(dev).toMatch(/<key>NSAllowsLocalNetworking<\/key>\s*<true\/>/)
     expect(dev).toMatch(/<\/dict>\n<\/plist>\n$/)
     const other = withTransportSecurity(dev, ['192.168.1.5'])
     expect(other.match(/NSAppTransportSecurity/g)).toHaveLength(1)

@@ -100,7 +100,10 @@ export function withTransportSecurity(plist: string, hosts: string[]): string {
     )
     .join('')
   const block =
-    `\n\t${ATS_START}\n\t<key>NSAppTransportSecurity</key>\n\t<dict>\n\t\t<key>NSExceptionDomains</key>\n\t\t<dict>\n` +
+    // Exceptions name host names; a development server on the local network is often an
+    // address or a .local name, which only local networking covers.
+    `\n\t${ATS_START}\n\t<key>NSAppTransportSecurity</key>\n\t<dict>\n\t\t<key>NSAllowsLocalNetworking</key>\n\t\t<true/>\n` +
+    `\t\t<key>NSExceptionDomains</key>\n\t\t<dict>\n` +
     `${domains}\t\t</dict>\n\t</dict>\n\t${ATS_END}`
   const close = without.lastIndexOf('</dict>')
   return without.slice(0, close).trimEnd() + block + '\n' + without.slice(close)
