@@ -19,6 +19,10 @@ export default defineConfig({
         extends: true,
         test: { name: 'server', include: ['server/**/*.test.ts', 'build/**/*.test.ts'], environment: 'node' },
       },
+      {
+        extends: true,
+        test: { name: 'native', include: ['build/**/*.test.ts'], environment: 'node' },
+      },
     ],
   },
 })

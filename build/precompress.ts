@@ -55,6 +55,8 @@ export function precompress(): Plugin {
       order: 'post',
       sequential: true,
       async handler() {
+        // A phone reads the app from its own storage: the copies would only make the package larger.
+        if (process.env.CRAFTSMAN_PHONE_BUILD === '1') return
         await precompressFolder(outDir)
       },
     },

@@ -85,7 +85,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(cors, {
     origin: LOCAL_ORIGIN,
     methods: ['GET', 'HEAD', 'POST'],
-    allowedHeaders: ['Content-Type', 'craftsmanToken'],
+    allowedHeaders: ['Content-Type', 'craftsmanToken', 'X-Requested-With'],
     maxAge: 600,
   })
   await app.register(db, { path: options.dbPath, reset: options.reset })

@@ -15,7 +15,7 @@ import { publicConstant } from './configs/publicConstant'
 import { SCREEN_BACK } from './controllers/context'
 import { appPackage } from './platform/appPackage'
 import { settings } from './configs/settings'
-import { exitApp, hideKeyboardAccessoryBar, platformName, styleStatusBarLight } from './platform/device'
+import { deviceReady, exitApp, hideKeyboardAccessoryBar, platformName, styleStatusBarLight } from './platform/device'
 import { preferencesStore } from './platform/keyValueStore'
 import { createLoading } from './platform/loading'
 import { debugLog } from './platform/log'
@@ -113,9 +113,10 @@ async function start(): Promise<void> {
   await router.isReady()
   app.mount('#app')
 
-  // The device is ready once the app runs.
-  await hideKeyboardAccessoryBar()
-  await styleStatusBarLight()
+  await deviceReady()
+  // A bar that never answers must not hold up the push client.
+  void hideKeyboardAccessoryBar()
+  void styleStatusBarLight()
   jpush.init()
 }
 

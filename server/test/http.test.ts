@@ -84,7 +84,7 @@ describe('errors and unknown addresses', () => {
 
 describe('CORS', () => {
   it.each(['http://localhost:5173', 'http://127.0.0.1:4173', 'capacitor://localhost'])(
-    'lets %s call the API with the token header',
+    'lets %s call the API with the headers every request of the app carries',
     async (origin) => {
       const response = await server.app.inject({
         method: 'OPTIONS',
@@ -92,12 +92,13 @@ describe('CORS', () => {
         headers: {
           origin,
           'access-control-request-method': 'POST',
-          'access-control-request-headers': 'content-type,craftsmantoken',
+          'access-control-request-headers': 'content-type,craftsmantoken,x-requested-with',
         },
       })
       expect(response.statusCode).toBe(204)
       expect(response.headers['access-control-allow-origin']).toBe(origin)
-      expect(String(response.headers['access-control-allow-headers']).toLowerCase()).toContain('craftsmantoken')
+      const allowed = String(response.headers['access-control-allow-headers']).toLowerCase().split(/,\s*/)
+      expect(allowed).toEqual(expect.arrayContaining(['content-type', 'craftsmantoken', 'x-requested-with']))
     },
   )
 

@@ -1,4 +1,5 @@
 /// <reference types="vite/client" />
+import { version } from '../../package.json'
 
 // Build settings, read once at build time. Empty values fall back to the development
 // server that serves the app itself, so a fresh clone runs without any setting.
@@ -27,7 +28,8 @@ export function readSettings(env: Record<string, string | undefined>, here = ori
     mapAk: env.VITE_MAP_AK ?? '',
     mapTileUrl: env.VITE_MAP_TILE_URL ?? '',
     contentUrl: env.VITE_CONTENT_URL || `${serverUrl}Content/hotCode/craftsman/www`,
-    appVersion: env.VITE_APP_VERSION || '1.0.0',
+    // One version for the app: package.json's, which the native projects carry too.
+    appVersion: env.VITE_APP_VERSION || version,
   }
 }
 

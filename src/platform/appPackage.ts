@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core'
 import { Directory, Filesystem } from '@capacitor/filesystem'
 import { FileOpener } from '@capacitor-community/file-opener'
 import { settings } from '../configs/settings'
+import { debugLog } from './log'
 
 // The installed app's package: its version number, and the download of a new package
 // that is handed to the system's installer. A browser has no installer: there the new
@@ -23,6 +24,10 @@ export interface AppPackage {
   install(pkg: DownloadedPackage): Promise<void>
 }
 
+// Android 11+ lets an app write only to its own folder of the external storage (the
+// shared root needs a permission no store grants); the file provider hands it on from there.
+const packageDirectory = () => (Capacitor.getPlatform() === 'android' ? Directory.External : Directory.ExternalStorage)
+
 const knownTotal = (n: number | null | undefined) => (typeof n === 'number' && n > 0 ? n : null)
 
 export const devicePackage: AppPackage = {
@@ -38,19 +43,23 @@ export const devicePackage: AppPackage = {
       const result = await Filesystem.downloadFile({
         url,
         path: PACKAGE_PATH,
-        directory: Directory.ExternalStorage,
+        directory: packageDirectory(),
         progress: true,
         recursive: true,
       })
       return {
-        uri: result.path ?? (await Filesystem.getUri({ path: PACKAGE_PATH, directory: Directory.ExternalStorage })).uri,
+        uri: result.path ?? (await Filesystem.getUri({ path: PACKAGE_PATH, directory: packageDirectory() })).uri,
       }
     } finally {
       await listener.remove()
     }
   },
+  // The installer takes the screen over; the plugin's answer may come late or not at all,
+  // and nothing waits for it. What the installer makes of the package is not the app's to report.
   async install(pkg) {
-    await FileOpener.open({ filePath: pkg.uri, contentType: PACKAGE_TYPE })
+    FileOpener.open({ filePath: pkg.uri, contentType: PACKAGE_TYPE }).catch((e: unknown) =>
+      debugLog(e instanceof Error ? `${e.name}: ${e.message}` : String(e)),
+    )
   },
 }
 

@@ -19,6 +19,12 @@ export function exitApp(): void {
   document.dispatchEvent(new Event('app-exit'))
 }
 
+/** A device is ready once its plugins are, Cordova's among them; a browser at once. */
+export function deviceReady(): Promise<void> {
+  if (!Capacitor.isNativePlatform()) return Promise.resolve()
+  return new Promise((resolve) => document.addEventListener('deviceready', () => resolve(), { once: true }))
+}
+
 // Devices without an accessory bar or a stylable status bar reject; that is no error.
 export async function hideKeyboardAccessoryBar(): Promise<void> {
   if (!Capacitor.isPluginAvailable('Keyboard')) return

@@ -1,3 +1,10 @@
+import { registerPlugin } from '@capacitor/core'
+import { platformName } from './device'
+
+// Android 13+: the app's own small plugin asks for leave to show notifications (the push
+// plugin does not).
+const notificationPermission = registerPlugin<{ request(): Promise<{ granted: boolean }> }>('NotificationPermission')
+
 // The device's push service, reached through its plugin where the device has one.
 // Everything the push client relies on is listed here; nothing else of the plugin is used.
 export interface PushService {
@@ -76,9 +83,12 @@ function callVersioned(
 export const devicePushService: PushService = {
   init: () => devicePlugin().init(),
   getRegistrationID: (cb) => devicePlugin().getRegistrationID(cb),
+  // The alias is set at login: the moment the craftsman can be sent anything, so the moment
+  // to ask for leave to show notifications, rather than at the first start.
   setAlias(alias) {
     const p = devicePlugin()
     callVersioned(p.setAlias, p, alias, { alias })
+    if (platformName() === 'Android') void notificationPermission.request().catch(() => undefined)
   },
   setTags(tags) {
     const p = devicePlugin()

@@ -1,0 +1,181 @@
+import { DEMO, expect, test, visiblePage } from './support/fixtures'
+import {
+  answerNativeAlert,
+  nativeCalls,
+  nativeState,
+  pressHardwareBack,
+  runAsAndroid,
+  type NativeScenario,
+} from './support/nativeBridge'
+
+// The packaged app through Capacitor's own Android bridge, with a stand-in native side.
+
+type Native = {
+  alerts: { message: string }[]
+  toasts: { text: string; at: number }[]
+  exited: boolean
+  ready: boolean
+  openNotification(p: unknown): void
+  receiveNotification(p: unknown): void
+  receiveMessage(p: unknown): void
+}
+
+const alertsUp = (page: Parameters<typeof runAsAndroid>[0]) =>
+  nativeState(page, (n: Native) => n.alerts.map((a) => a.message))
+
+async function startAsAndroid(page: Parameters<typeof runAsAndroid>[0], scenario: Partial<NativeScenario> = {}) {
+  await runAsAndroid(page, scenario)
+  await page.goto('/tab/craftsman-Login')
+  await page.waitForFunction(() => (window as unknown as { __native: Native }).__native.ready)
+}
+
+async function logIn(page: Parameters<typeof runAsAndroid>[0]) {
+  await page.locator('[data-test=mobile] input').fill(DEMO.mobile)
+  await page.locator('[data-test=password] input').fill(DEMO.password)
+  await page.locator('[data-test=login]').click()
+  await expect(page).toHaveURL(/\/tab\/home\/index$/)
+}
+
+test.describe('on an Android phone', () => {
+  test('start-up: the push plugin is there and initialised, the bars styled; login sets the alias and survives a restart', async ({
+    page,
+  }) => {
+    await startAsAndroid(page)
+    expect(
+      await page.evaluate(() =>
+        (window as unknown as { Capacitor: { getPlatform(): string } }).Capacitor.getPlatform(),
+      ),
+    ).toBe('android')
+    const atStart = await nativeCalls(page)
+    const pushCalls = atStart.filter((c) => c.plugin === 'JPushPlugin').map((c) => c.method)
+    expect(pushCalls).toEqual(expect.arrayContaining(['init', 'getRegistrationID', 'setDebugMode']))
+    expect(atStart).toContainEqual({ plugin: 'StatusBar', method: 'setStyle', options: { style: 'DARK' } })
+    // Leave to notify is asked for at login, not at the first start.
+    expect(atStart.filter((c) => c.plugin === 'NotificationPermission')).toEqual([])
+    expect(await alertsUp(page)).toEqual([])
+
+    await logIn(page)
+    const aliases = (await nativeCalls(page, 'JPushPlugin')).filter((c) => c.method === 'setAlias')
+    expect(aliases).toHaveLength(1)
+    const [{ alias }] = aliases[0].options as { alias: string }[]
+    expect(alias).toMatch(/\S{16,}/)
+    expect((await nativeCalls(page, 'NotificationPermission')).map((c) => c.method)).toEqual(['request'])
+    // The server calls went through the phone's own HTTP stack.
+    expect((await nativeCalls(page, 'CapacitorHttp')).length).toBeGreaterThan(0)
+
+    await page.reload()
+    await page.waitForFunction(() => (window as unknown as { __native: Native }).__native.ready)
+    await page.goto('/tab/craftsman-Details')
+    await expect(page).toHaveURL(/craftsman-Details$/)
+    const stored = await page.evaluate(() => localStorage.getItem('device.preferences.craftsmanCache'))
+    expect(JSON.parse(stored!).token).toBe(alias)
+  })
+
+  test('an opened notification shows its text in the device alert; one without text shows nothing', async ({
+    page,
+    consoleLog,
+  }) => {
+    await startAsAndroid(page)
+    await page.evaluate(() =>
+      (window as unknown as { __native: Native }).__native.openNotification({
+        title: '匠心行',
+        alert: '您有新的订单',
+        extras: {},
+      }),
+    )
+    await answerNativeAlert(page, '通知信息:您有新的订单')
+
+    await page.evaluate(() => {
+      const n = (window as unknown as { __native: Native }).__native
+      n.openNotification({ title: '匠心行', extras: {} })
+      n.receiveNotification({ extras: {} })
+      n.receiveMessage({ extras: {} })
+    })
+    await expect.poll(() => consoleLog.some((l) => l.startsWith('JPushPlugin:onOpenNotification'))).toBe(true)
+    await expect.poll(() => consoleLog.some((l) => l.startsWith('JPushPlugin:onReceiveMessage-->'))).toBe(true)
+    expect(await alertsUp(page)).toEqual([])
+  })
+
+  test('settings: the installed version, the update downloaded with progress and handed to the installer', async ({
+    page,
+  }) => {
+    await startAsAndroid(page, {
+      version: '2.3.4',
+      download: { total: 200, reports: [100, 199, 200], outcome: 'done' },
+    })
+    await page.goto('/tab/setting')
+    const view = visiblePage(page)
+    await expect(view.locator('[data-test=row-version]')).toContainText('当前版本号(2.3.4)')
+    await view.locator('[data-test=row-version]').click()
+    const confirm = page.locator('ion-alert.app-popup')
+    await expect(confirm.locator('.alert-title')).toHaveText('版本升级')
+    await confirm.getByRole('button', { name: '升级' }).click()
+    const loading = page.locator('[data-test=loading]')
+    await expect(loading).toContainText('已经下载：50%')
+    await expect(loading).toBeHidden()
+    await expect
+      .poll(async () => (await nativeCalls(page, 'FileOpener')).map((c) => c.options))
+      .toEqual([
+        {
+          filePath: 'file:///storage/emulated/0/Android/data/com.craftsman.app/files/Download/Craftsman.apk',
+          contentType: 'application/vnd.android.package-archive',
+        },
+      ])
+    const [download] = (await nativeCalls(page, 'Filesystem')).filter((c) => c.method === 'downloadFile')
+    expect(download.options).toMatchObject({ path: 'Download/Craftsman.apk', directory: 'EXTERNAL', progress: true })
+    expect((download.options as { url: string }).url).toMatch(
+      /^http:\/\/127\.0\.0\.1:\d+\/api\/Download\/Craftsman\.apk$/,
+    )
+  })
+
+  // The overlay's text while the download runs, and the device alert at its end (none: the
+  // installer's answer is not the app's to report).
+  const downloads: [string, Partial<NativeScenario>, string, string | null][] = [
+    ['fails half-way', { download: { total: 200, reports: [80], outcome: 'fail' } }, '已经下载：40%', '下载失败'],
+    ['ends but the installer refuses it', { openerFails: true }, '已经下载：50%', null],
+    [
+      'has no known size and its installer never answers',
+      { download: { total: -1, reports: [1024, 3072], outcome: 'done' }, silent: ['FileOpener'] },
+      '已经下载：3KB',
+      null,
+    ],
+  ]
+  for (const [name, scenario, progress, message] of downloads) {
+    test(`an update download that ${name} leaves no overlay up`, async ({ page }) => {
+      await startAsAndroid(page, scenario)
+      await page.goto('/tab/setting')
+      await visiblePage(page).locator('[data-test=row-version]').click()
+      await page.locator('ion-alert.app-popup').getByRole('button', { name: '升级' }).click()
+      await expect(page.locator('[data-test=loading]')).toContainText(progress)
+      if (message) await answerNativeAlert(page, message)
+      await expect(page.locator('[data-test=loading]')).toBeHidden()
+      await expect.poll(() => nativeCalls(page, 'FileOpener').then((c) => c.length)).toBe(message ? 0 : 1)
+      expect(await alertsUp(page)).toEqual([])
+    })
+  }
+
+  test('the hardware back button on the intro: one native toast, never two at once, and the second press exits', async ({
+    page,
+  }) => {
+    await runAsAndroid(page)
+    await page.goto('/')
+    await expect(page).toHaveURL(/\/intro$/)
+    await page.waitForFunction(() => (window as unknown as { __native: Native }).__native.ready)
+    await pressHardwareBack(page)
+    await expect.poll(() => nativeState(page, (n: Native) => n.toasts.map((t) => t.text))).toEqual(['再按一次退出系统'])
+    // After the 2 s window the first toast (3.5 s) is still up: the press arms again, without a second toast.
+    await page.waitForTimeout(2200)
+    await pressHardwareBack(page)
+    await pressHardwareBack(page)
+    await expect.poll(() => nativeState(page, (n: Native) => n.exited)).toBe(true)
+    expect(await nativeState(page, (n: Native) => n.toasts.length)).toBe(1)
+    await expect(page).toHaveURL(/\/intro$/)
+  })
+
+  test('a status bar and a dialog that never answer: the push client starts and login goes on', async ({ page }) => {
+    await startAsAndroid(page, { silent: ['Dialog', 'StatusBar'] })
+    await expect.poll(async () => (await nativeCalls(page, 'JPushPlugin')).map((c) => c.method)).toContain('init')
+    await logIn(page)
+    await expect(visiblePage(page).locator('[data-test=menu-orders]')).toBeVisible()
+  })
+})
