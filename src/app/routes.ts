@@ -16,7 +16,6 @@ export function stateRoute(s: ScreenState): RouteRecordRaw {
       requiredLogin: s.requiredLogin,
       cache: s.cache,
       hideBack: s.hideBack,
-      doneWhenLeft: s.doneWhenLeft,
     },
   }
 }

@@ -16,11 +16,6 @@ export interface ScreenState {
   cache: boolean
   /** The home screen and the task board never show the back button. */
   hideBack?: boolean
-  /**
-   * The screen's work is done once its logic moves on (a login, an answered refund): the
-   * next screen takes its place in the history, so going back never offers it again.
-   */
-  doneWhenLeft?: boolean
   component: () => Promise<{ default: Component }>
 }
 
@@ -31,7 +26,6 @@ declare module 'vue-router' {
     requiredLogin?: boolean
     cache?: boolean
     hideBack?: boolean
-    doneWhenLeft?: boolean
   }
 }
 

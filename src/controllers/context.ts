@@ -6,6 +6,11 @@ export type RouteParams = Record<string, string | number>
 export interface Navigator {
   /** Opens a navigation state by name. */
   go(state: string, params?: RouteParams): void
+  /**
+   * Opens a navigation state in place of this screen, whose work is done (a login, an
+   * answered refund): going back never offers it again.
+   */
+  replace(state: string, params?: RouteParams): void
   /** Goes back to the previous screen. */
   back(): void
 }

@@ -26,7 +26,6 @@ export const states: ScreenState[] = [
     slot: 'home',
     title: '服务商登陆',
     cache: true,
-    doneWhenLeft: true,
     component: () => import('../../templates/craftsman/Login.vue'),
   },
 ]

@@ -29,7 +29,6 @@ export const states: ScreenState[] = [
     title: '预约退款单详细',
     requiredLogin: true,
     cache: true,
-    doneWhenLeft: true,
     component: () => import('../../templates/task/return/Handle.vue'),
   },
   {
@@ -57,7 +56,6 @@ export const states: ScreenState[] = [
     title: '预约退款单详细',
     requiredLogin: true,
     cache: true,
-    doneWhenLeft: true,
     component: () => import('../../templates/order/return/Handle.vue'),
   },
 ]

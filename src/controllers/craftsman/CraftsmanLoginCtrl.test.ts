@@ -79,7 +79,7 @@ describe('login screen', () => {
       title: '旧地点',
     })
     expect(s.push.setAlias).toHaveBeenCalledWith('tok-7')
-    expect(s.visits).toEqual([{ state: 'tab.home-index', params: undefined }])
+    expect(s.visits).toEqual([{ state: 'tab.home-index', params: undefined, replace: true }])
   })
 
   it('a refusal shows the message and changes neither record', async () => {

@@ -17,7 +17,7 @@ export function CraftsmanLoginCtrl(ctx: ScreenContext) {
   const member = user.getMember()
   const position = user.getPosition()
 
-  if (tokenOf(member) !== '') ctx.nav.go('tab.home-index')
+  if (tokenOf(member) !== '') ctx.nav.replace('tab.home-index')
 
   const login = http.CreateObject<ResultMsg<ServerRecord> | null>()
   login.url = config.loginUrl
@@ -49,7 +49,7 @@ export function CraftsmanLoginCtrl(ctx: ScreenContext) {
     position.content = asText(c.fAddress)
     position.serviceRadius = num(c.fServiceRadius, position.serviceRadius)
     user.setPosition(position)
-    ctx.nav.go('tab.home-index')
+    ctx.nav.replace('tab.home-index')
   }
 
   const form = useFormChecks({

@@ -137,7 +137,7 @@ describe.each(KINDS)('$name refund handling', ({ ctrl, idParam, details, answer,
     const { vm, visits, alerts, toasts } = await open()
     vm.submit()
     await flush()
-    expect(visits).toEqual([{ state: list, params: undefined }])
+    expect(visits).toEqual([{ state: list, params: undefined, replace: true }])
     expect(alerts).toEqual([])
     expect(toasts).toEqual(['处理成功'])
   })
@@ -165,7 +165,7 @@ describe.each(KINDS)('$name refund handling', ({ ctrl, idParam, details, answer,
     await flush()
     const [first, second] = answered()
     expect(second).toEqual(first)
-    expect(visits).toEqual([{ state: list, params: undefined }])
+    expect(visits).toEqual([{ state: list, params: undefined, replace: true }])
   })
 
   it.each<[string, ServerRecord | FakeReply]>([
@@ -205,7 +205,7 @@ describe.each(KINDS)('$name refund handling', ({ ctrl, idParam, details, answer,
     expect(s.alerts).toEqual([{ title: '操作提示！ ', text: '不能处理' }])
     a.submit()
     await flush()
-    expect(s.visits).toEqual([{ state: list, params: undefined }])
+    expect(s.visits).toEqual([{ state: list, params: undefined, replace: true }])
     expect(s.alerts).toHaveLength(1)
   })
 })

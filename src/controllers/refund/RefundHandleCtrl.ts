@@ -47,7 +47,7 @@ export function RefundHandleCtrl(ctx: ScreenContext, kind: RefundKind, id: strin
       const reply = outcome.data
       if (reply?.status === true) {
         toast('处理成功')
-        ctx.nav.go(kind.listState)
+        ctx.nav.replace(kind.listState)
       } else void popup.alert(ALERT_TITLES.refusal, asText(reply?.message))
     },
   }

@@ -12,10 +12,9 @@ export function useScreen(): ScreenContext {
   if (!services || !makeBack) throw new Error('services or the back function not provided')
   const router = useRouter()
   const goBack = makeBack()
-  // The screen being set up is the route being entered.
-  const done = router.currentRoute.value.meta.doneWhenLeft === true
   const ctx = createScreenContext(services, {
-    go: (name, params) => void (done ? router.replace : router.push)({ name, params: asText(params) }),
+    go: (name, params) => void router.push({ name, params: asText(params) }),
+    replace: (name, params) => void router.replace({ name, params: asText(params) }),
     back: goBack,
   })
   onUnmounted(() => ctx.dispose())
