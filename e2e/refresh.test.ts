@@ -82,7 +82,10 @@ test('the service items refresh from their own scrolling viewport, in the group 
   await expect.poll(() => bodies.at(-1)?.type).toBe(1)
   const before = bodies.length
   await pullDown(page, view.locator('[data-test=item]').first())
-  await expect.poll(() => bodies.slice(before)[0]).toEqual({ page: 1, rows: 5, craftsmanId: 1, type: 1 })
+  // The group's next page may still be on its way, asked for to fill the screen.
+  await expect
+    .poll(() => bodies.slice(before).filter((b) => b.page === 1))
+    .toEqual([{ page: 1, rows: 5, craftsmanId: 1, type: 1 }])
   await expect(view.locator('[data-test=refresher]')).not.toHaveClass(/refresher-active/)
   await expect(view.locator('[data-test=item]').first()).toBeVisible()
 })
