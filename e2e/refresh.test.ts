@@ -108,7 +108,9 @@ test('a list whose first page was lost on the network offers 重新加载, which
   expect(bodies.map((b) => b.page)).toEqual([1, 1])
 })
 
-test('a details screen whose record was lost on the network offers 重新加载 and shows the record', async ({ page }) => {
+test('a details screen whose record was lost on the network offers 重新加载; a failed pull later just closes', async ({
+  page,
+}) => {
   const list = await openMenu(page, 'orders', /\/tab\/order-list$/)
   await failOnce(page, 'TCraftsman/OrderDetails')
   await list.locator('[data-test=order][data-order-id="4001"] [data-test=order-body]').click()
@@ -118,6 +120,14 @@ test('a details screen whose record was lost on the network offers 重新加载 
   await expect(details.locator('[data-test=order-info]')).not.toContainText('待服务')
 
   await details.locator('[data-test=reload]').click()
+  await expect(details.locator('[data-test=order-info]')).toContainText('订单状态：待服务')
+  await expect(details.locator('[data-test=reload]')).toHaveCount(0)
+
+  // A pull that fails on the network still closes the refresher; the record stays shown.
+  await failOnce(page, 'TCraftsman/OrderDetails')
+  await pullDown(page, details.locator('[data-test=order-info]'))
+  await popupAlert(page, '错误提示 ', '网络链接失败！')
+  await expect(details.locator('[data-test=refresher]')).not.toHaveClass(/refresher-active/)
   await expect(details.locator('[data-test=order-info]')).toContainText('订单状态：待服务')
   await expect(details.locator('[data-test=reload]')).toHaveCount(0)
 })
