@@ -21,6 +21,7 @@ export const PLUGIN_HEADERS = [
   { name: 'StatusBar', methods: [...listeners, ...promise('setStyle', 'setBackgroundColor', 'show', 'hide')] },
   { name: 'Keyboard', methods: [...listeners, ...promise('show', 'hide', 'setAccessoryBarVisible')] },
   { name: 'Toast', methods: [...listeners, ...promise('show')] },
+  { name: 'Network', methods: [...listeners, ...promise('getStatus')] },
   { name: 'Dialog', methods: [...listeners, ...promise('alert', 'confirm', 'prompt')] },
   { name: 'CapacitorHttp', methods: [...listeners, ...promise('request')] },
   { name: 'NotificationPermission', methods: [...listeners, ...promise('request')] },
@@ -122,6 +123,7 @@ function fakeNative(scenario: NativeScenario) {
     'Preferences.set': (o) => localStorage.setItem(STORE + o.key, String(o.value)),
     'Preferences.remove': (o) => localStorage.removeItem(STORE + o.key),
     'StatusBar.setStyle': () => ({}),
+    'Network.getStatus': () => ({ connected: true, connectionType: 'wifi' }),
     'Keyboard.setAccessoryBarVisible': (_o, call) => refuse(call, 'not implemented'),
     'Toast.show': (o) => {
       native.toasts.push({ text: String(o.text), at: Date.now() })

@@ -2,6 +2,7 @@ import { ref, shallowRef } from 'vue'
 import type { PageData, PageOutcome } from '../services/PagerService'
 import { isRecord } from '../services/values'
 import type { ScreenContext } from './context'
+import { firstLoad } from './firstLoad'
 
 export interface PagedListSetup {
   url: string
@@ -31,6 +32,7 @@ export function pagedList<Row = Record<string, unknown>>(ctx: ScreenContext, set
   // The rows the loader holds; the view gets them a slice at a time.
   let held: Row[] = []
   let drawn = 0
+  const firstPages = firstLoad()
   const show = () => {
     rows.value = held.slice(0, drawn)
     hasNext.value = held.length > drawn || loader.hasNextPage()
@@ -53,6 +55,8 @@ export function pagedList<Row = Record<string, unknown>>(ctx: ScreenContext, set
     rows,
     pages,
     hasNext,
+    /** True while no first page has come and the one asked for last failed on the network. */
+    failedToLoad: firstPages.failedToLoad,
     /**
      * Empties the loader and asks for page 1; the rows shown stay until it arrives. The
      * promise tells how the first page ended, once its rows are shown.
@@ -62,7 +66,7 @@ export function pagedList<Row = Record<string, unknown>>(ctx: ScreenContext, set
       held = []
       drawn = 0
       hasNext.value = false
-      return loader.loadFirstPage().then(take)
+      return firstPages.follow(loader.loadFirstPage().then(take))
     },
     /** Shows the next slice of held rows, or asks for the next page. */
     loadNext(): Promise<PageOutcome<Row>> {

@@ -1,6 +1,7 @@
 import type { Ref } from 'vue'
 import type { Outcome } from '../services/HttpService'
 import type { ScreenContext } from './context'
+import { firstLoad } from './firstLoad'
 
 export interface RecordSetup<R> {
   url: string
@@ -16,7 +17,8 @@ export interface RecordSetup<R> {
 
 /**
  * Loads the one record a screen shows from a details endpoint, once at once and again on
- * `load()`. Each promise tells how its call ended, after the reply has been taken.
+ * `load()` (pulling the screen down, the reload button). Each promise tells how its call
+ * ended, after the reply has been taken.
  */
 export function loadRecord<R>(ctx: ScreenContext, setup: RecordSetup<R>) {
   const { http, loading } = ctx.services
@@ -24,7 +26,8 @@ export function loadRecord<R>(ctx: ScreenContext, setup: RecordSetup<R>) {
   request.url = setup.url
   request.broadCastName = setup.event
   request.params = setup.params
-  const load = async (): Promise<Outcome<unknown>> => {
+  const loads = firstLoad()
+  const ask = async (): Promise<Outcome<unknown>> => {
     if (setup.overlay) loading.show()
     const outcome = await request.loadData()
     if (ctx.hasReply(outcome)) {
@@ -33,7 +36,9 @@ export function loadRecord<R>(ctx: ScreenContext, setup: RecordSetup<R>) {
     }
     return outcome
   }
-  return { record: setup.record, load, loaded: load() }
+  const load = () => loads.follow(ask())
+  /** `failedToLoad`: no reply has come yet and the call asked for last failed on the network. */
+  return { record: setup.record, load, failedToLoad: loads.failedToLoad, loaded: load() }
 }
 
 export type RecordLoad<R> = ReturnType<typeof loadRecord<R>>

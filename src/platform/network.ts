@@ -19,13 +19,16 @@ export function watchNetwork(onChange: (online: boolean) => void): () => void {
 function watchDevice(onChange: (online: boolean) => void): () => void {
   let ended = false
   let remove: (() => void) | undefined
-  void import('@capacitor/network').then(async ({ Network }) => {
-    const listener = await Network.addListener('networkStatusChange', (s) => onChange(s.connected))
-    remove = () => void listener.remove()
-    if (ended) return remove()
-    const status = await Network.getStatus()
-    if (!ended) onChange(status.connected)
-  })
+  import('@capacitor/network')
+    .then(async ({ Network }) => {
+      const listener = await Network.addListener('networkStatusChange', (s) => onChange(s.connected))
+      remove = () => void listener.remove()
+      if (ended) return remove()
+      const status = await Network.getStatus()
+      if (!ended) onChange(status.connected)
+    })
+    // Without the device's network status the notice is never shown: nothing is blocked by it.
+    .catch(() => undefined)
   return () => {
     ended = true
     remove?.()

@@ -15,7 +15,7 @@ export function sexText(fSex: unknown): string {
 
 export function CraftsmanDetailsCtrl(ctx: ScreenContext) {
   const { config, user } = ctx.services
-  const { record, load } = loadRecord(ctx, {
+  const { record, load, failedToLoad } = loadRecord(ctx, {
     url: config.craftsmanDetailsUrl,
     event: DETAILS_EVENT,
     params: { craftsmanId: user.getMember().id },
@@ -30,6 +30,7 @@ export function CraftsmanDetailsCtrl(ctx: ScreenContext) {
   return {
     record,
     load,
+    failedToLoad,
     title: computed(() => asText(record.value.fName)),
     sex: computed(() => sexText(record.value.fSex)),
     cityName: computed(() => {

@@ -6,7 +6,7 @@ import { doorTimeUnset } from '../doorTime'
 import { loadOrder, payStateLabel, payStateOf, pictureUrl } from './bookingOrder'
 
 export function OrderDetailCtrl(ctx: ScreenContext, params: { orderId: string }) {
-  const { record: loaded, load } = loadOrder(ctx, params.orderId)
+  const { record: loaded, load, failedToLoad } = loadOrder(ctx, params.orderId)
   const order = computed(() => loaded.value ?? {})
   const state = computed(() => payStateOf(order.value))
   // Shown from payment on; tapping it leads to the door-time screen.
@@ -19,6 +19,7 @@ export function OrderDetailCtrl(ctx: ScreenContext, params: { orderId: string })
   return {
     order,
     load,
+    failedToLoad,
     stateLabel: computed(() => payStateLabel(order.value)),
     image: computed(() => pictureUrl(ctx.services.config.imageUrl, order.value.orderDetail_fImages)),
     showPayTime: computed(() => state.value === 1),

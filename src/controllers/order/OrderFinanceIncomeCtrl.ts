@@ -6,7 +6,11 @@ import type { ServerRecord } from '../types'
 
 export function OrderFinanceIncomeCtrl(ctx: ScreenContext) {
   const { config } = ctx.services
-  const { record: summary, load } = loadRecord(ctx, {
+  const {
+    record: summary,
+    load,
+    failedToLoad,
+  } = loadRecord(ctx, {
     url: config.order_finance_income_Url,
     event: config.order_finance_income_Url,
     params: {},
@@ -17,6 +21,7 @@ export function OrderFinanceIncomeCtrl(ctx: ScreenContext) {
   // Amounts are shown exactly as the server sends them.
   return {
     load,
+    failedToLoad,
     totalIncome: computed(() => asText(summary.value.totalIncome)),
     sucessIncome: computed(() => asText(summary.value.sucessIncome)),
     failIncome: computed(() => asText(summary.value.failIncome)),

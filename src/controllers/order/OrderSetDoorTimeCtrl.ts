@@ -11,7 +11,7 @@ export const SET_DOOR_TIME_EVENT = 'orderSetDoorTimeUrl.Updated'
 
 export function OrderSetDoorTimeCtrl(ctx: ScreenContext, params: { orderId: string }) {
   const { http, config, popup } = ctx.services
-  const { record: order, load } = loadOrder(ctx, params.orderId)
+  const { record: order, load, failedToLoad } = loadOrder(ctx, params.orderId)
   // The picked moment stays on this screen only; the order as loaded is left as it came.
   const picked = shallowRef<Date | null>(null)
   const doorTime = computed<unknown>(() => picked.value ?? order.value?.fDoorTime)
@@ -24,6 +24,7 @@ export function OrderSetDoorTimeCtrl(ctx: ScreenContext, params: { orderId: stri
   return {
     order,
     load,
+    failedToLoad,
     doorTime,
     name: computed(() => asText(order.value?.orderDetail_fName)),
     presetText: computed(() => formatDateTime(order.value?.fPresetTime, PATTERN_MINUTES)),

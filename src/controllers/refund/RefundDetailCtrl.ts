@@ -7,10 +7,11 @@ import { code } from './texts'
 
 /** One refund in full; a refund that awaits an answer leads on to the handling screen. */
 export function RefundDetailCtrl(ctx: ScreenContext, kind: RefundKind, id: string) {
-  const { record, load } = refundRecord(ctx, kind, id)
+  const { record, load, failedToLoad } = refundRecord(ctx, kind, id)
   const picture = pictureUrl(ctx, kind)
   return {
     load,
+    failedToLoad,
     sections: computed(() => kind.details(record.value, picture)),
     canHandle: computed(() => code(record.value.orderreturn_fState) === 0),
     handle: () => ctx.nav.go(kind.handleState, { [kind.idParam]: asText(record.value.Id) }),

@@ -10,7 +10,7 @@ import { ACCEPT, ARBITRATE, code, ComplainRessonList, ReturnHandleList } from '.
 /** The craftsman's answer to a refund request: accept it, or send it to arbitration with a reason. */
 export function RefundHandleCtrl(ctx: ScreenContext, kind: RefundKind, id: string) {
   const { http, config, popup, toast } = ctx.services
-  const { record, load } = refundRecord(ctx, kind, id)
+  const { record, load, failedToLoad } = refundRecord(ctx, kind, id)
   const formData = reactive({ ReturnHandle: ACCEPT as number, fComplainResson: '', fRemark_Craftsman: '' })
   const reasonShown = ref(false)
 
@@ -20,6 +20,7 @@ export function RefundHandleCtrl(ctx: ScreenContext, kind: RefundKind, id: strin
 
   return {
     load,
+    failedToLoad,
     handleList: ReturnHandleList,
     reasons: ComplainRessonList,
     request: computed(() => requestSection(record.value)),

@@ -25,6 +25,8 @@ export function RefundListCtrl(ctx: ScreenContext, kind: RefundKind) {
     hasNext: list.hasNext,
     pages: list.pages,
     loadNext: () => list.loadNext(),
+    refresh: list.reload,
+    failedToLoad: list.failedToLoad,
     open: (row: RefundRow) => ctx.nav.go(kind.detailsState, { [kind.idParam]: row.id }),
   }
 }

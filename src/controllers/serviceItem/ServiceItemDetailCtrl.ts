@@ -9,7 +9,7 @@ export const DETAILS_EVENT = 'serviceItemDetails.Updated'
 
 export function ServiceItemDetailCtrl(ctx: ScreenContext, params: { serviceItemId: string }) {
   const { config } = ctx.services
-  const { record, load } = loadRecord(ctx, {
+  const { record, load, failedToLoad } = loadRecord(ctx, {
     url: config.serviceItemDetailsUrl,
     event: DETAILS_EVENT,
     params: { serviceItemId: params.serviceItemId },
@@ -24,6 +24,7 @@ export function ServiceItemDetailCtrl(ctx: ScreenContext, params: { serviceItemI
   return {
     record,
     load,
+    failedToLoad,
     title: computed(() => asText(record.value.fName)),
     picture: computed(() =>
       typeof record.value.fImages === 'string' && record.value.fImages !== ''

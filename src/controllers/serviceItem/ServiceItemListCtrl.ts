@@ -39,6 +39,8 @@ export function ServiceItemListCtrl(ctx: ScreenContext) {
     pages: list.pages,
     hasNext: list.hasNext,
     loadNext: list.loadNext,
+    refresh: list.reload,
+    failedToLoad: list.failedToLoad,
     selectTab(index: number) {
       selected.value = index
       list.loader.params.craftsmanId = member.id

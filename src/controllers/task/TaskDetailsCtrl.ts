@@ -7,7 +7,7 @@ import { lifetimeText, loadTaskRecord, taskPicture } from './taskRecord'
 
 export function TaskDetailsCtrl(ctx: ScreenContext, params: { taskId: string }) {
   const { http, config, popup, toast } = ctx.services
-  const { record, load } = loadTaskRecord(ctx, params.taskId)
+  const { record, load, failedToLoad } = loadTaskRecord(ctx, params.taskId)
   const pickerOpen = ref(false)
 
   const accept = http.CreateObject<ResultMsg | null>()
@@ -17,6 +17,7 @@ export function TaskDetailsCtrl(ctx: ScreenContext, params: { taskId: string }) 
   return {
     record,
     load,
+    failedToLoad,
     lifetime: computed(() => lifetimeText(record.value?.fLifetimeState)),
     picture: computed(() => taskPicture(config.serverUrl, record.value?.fPictureUrl)),
     serviceTime: computed(() => formatDateTime(record.value?.fServiceTime, PATTERN_MINUTES)),

@@ -57,6 +57,8 @@ export function TaskListCtrl(ctx: ScreenContext) {
     pages: list.pages,
     hasNext: list.hasNext,
     loadNext: list.loadNext,
+    refresh: list.reload,
+    failedToLoad: list.failedToLoad,
     picture: (row: ServerRecord) => taskPicture(config.serverUrl, row.fPictureUrl),
     open: (row: ServerRecord) => ctx.nav.go('tab.task-details', { taskId: String(row.Id) }),
   }

@@ -12,6 +12,8 @@ export function TaskOrderListCtrl(ctx: ScreenContext) {
     pages: list.pages,
     hasNext: list.hasNext,
     loadNext: list.loadNext,
+    refresh: list.reload,
+    failedToLoad: list.failedToLoad,
     stateText: (row: ServerRecord) => payStateText(row.fPayState),
     isReturn: (row: ServerRecord) => isReturn(row.fIsReturn),
     picture: (row: ServerRecord) => taskPicture(config.serverUrl, row.fPictureUrl),
