@@ -2,6 +2,18 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 
+// For each folder of src/, the folders above it, which it may not import.
+const LAYERS_ABOVE = {
+  '**': [],
+  app: [],
+  templates: ['app'],
+  ui: ['app', 'templates', 'controllers'],
+  controllers: ['app', 'templates', 'ui'],
+  services: ['app', 'templates', 'ui', 'controllers'],
+  platform: ['app', 'templates', 'ui', 'controllers', 'services'],
+  configs: ['app', 'templates', 'ui', 'controllers', 'services', 'platform'],
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -34,10 +46,12 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
-  {
-    // The app takes the record types of the server's contract, never its schemas: those
-    // are the server's validator input and would put TypeBox into the app's bundle.
-    files: ['src/**/*.{ts,vue}'],
+  // The app takes the record types of the server's contract, never its schemas: those are
+  // the server's validator input and would put TypeBox into the app's bundle. Imports run
+  // one way, templates → controllers → services → platform (ui below the shell and the
+  // views, configs from anywhere): each folder may not import the folders above it.
+  ...Object.entries(LAYERS_ABOVE).map(([folder, above]) => ({
+    files: [folder === '**' ? 'src/**/*.{ts,vue}' : `src/${folder}/**/*.{ts,vue}`],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
@@ -48,11 +62,19 @@ export default tseslint.config(
               allowTypeImports: true,
               message: 'Import the contract with `import type`.',
             },
+            ...(above.length
+              ? [
+                  {
+                    regex: `^\\.{1,2}/(\\.\\./)*(${above.join('|')})(/|$)`,
+                    message: `src/${folder}/ does not import from ${above.map((a) => `src/${a}/`).join(', ')}: imports run one way (README, Layout).`,
+                  },
+                ]
+              : []),
           ],
         },
       ],
     },
-  },
+  })),
   {
     // Ionic's Vue wrappers live in one module that the first screen loads: a component
     // imported from it puts its element's code into the app's first chunk.
