@@ -21,7 +21,7 @@ export const ROWS_DRAWN_AT_A_TIME = 50
  * needs. `pages` counts page arrivals (and reveals of held rows); the view completes its
  * trigger on each.
  */
-export function pagedList<Row = Record<string, unknown>>(ctx: ScreenContext, setup: PagedListSetup) {
+export function pagedList<Row = unknown>(ctx: ScreenContext, setup: PagedListSetup) {
   const loader = ctx.services.pager.CreateObject<Row>()
   loader.url = setup.url
   loader.broadCastName = setup.event
@@ -78,4 +78,4 @@ export function pagedList<Row = Record<string, unknown>>(ctx: ScreenContext, set
   }
 }
 
-export type PagedList<Row = Record<string, unknown>> = ReturnType<typeof pagedList<Row>>
+export type PagedList<Row = unknown> = ReturnType<typeof pagedList<Row>>

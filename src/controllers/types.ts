@@ -15,6 +15,3 @@ export type {
   TaskOrderRow,
   TaskRecord,
 } from '../services/records'
-
-/** A server record of no particular kind; the screens that still take one move to the records above. */
-export type ServerRecord = Record<string, unknown>

@@ -9,7 +9,7 @@ export type { PageData }
  * an older load (asked for before the list was loaded anew) is `superseded`: dropped
  * unseen, without an event.
  */
-export type PageOutcome<Row = Record<string, unknown>> = Outcome<PageData<Row>> | { ok: false; reason: 'superseded' }
+export type PageOutcome<Row = unknown> = Outcome<PageData<Row>> | { ok: false; reason: 'superseded' }
 
 const PAGE_SIZE = 5
 

@@ -3,7 +3,7 @@ import { replaceImgStr } from '../../services/text'
 import { asText, isRecord } from '../../services/values'
 import type { ScreenContext } from '../context'
 import { loadRecord } from '../recordLoad'
-import type { ServerRecord } from '../types'
+import type { CityRef, CraftsmanProfile } from '../types'
 
 export const DETAILS_EVENT = 'craftsmanDetailsUrl.Updated'
 
@@ -19,7 +19,7 @@ export function CraftsmanDetailsCtrl(ctx: ScreenContext) {
     url: config.craftsmanDetailsUrl,
     event: DETAILS_EVENT,
     params: { craftsmanId: user.getMember().id },
-    record: shallowRef<ServerRecord>({}),
+    record: shallowRef<CraftsmanProfile>({}),
     overlay: true,
     take: (reply) => {
       const r = isRecord(reply) ? reply : {}
@@ -34,7 +34,7 @@ export function CraftsmanDetailsCtrl(ctx: ScreenContext) {
     title: computed(() => asText(record.value.fName)),
     sex: computed(() => sexText(record.value.fSex)),
     cityName: computed(() => {
-      const c = record.value.opencity as ServerRecord | null | undefined
+      const c = record.value.opencity as CityRef | null | undefined
       return c && typeof c === 'object' ? c.fCityName : undefined
     }),
   }

@@ -4,7 +4,7 @@ import { tokenOf } from '../../services/UserFactory'
 import { asText } from '../../services/values'
 import type { ScreenContext } from '../context'
 import { mobileError, requiredError, useFormChecks } from '../form'
-import type { ResultMsg, ServerRecord } from '../types'
+import type { CityRef, ResultMsg, SignedInCraftsman } from '../types'
 
 export const LOGIN_EVENT = 'loginUrl.Updated'
 
@@ -19,18 +19,18 @@ export function CraftsmanLoginCtrl(ctx: ScreenContext) {
 
   if (tokenOf(member) !== '') ctx.nav.replace('tab.home-index')
 
-  const login = http.CreateObject<ResultMsg<ServerRecord> | null>()
+  const login = http.CreateObject<ResultMsg<SignedInCraftsman> | null>()
   login.url = config.loginUrl
   login.broadCastName = LOGIN_EVENT
   login.params = formData
 
   /** Keeps the craftsman of a granted login in the user store and opens the home screen. */
-  const signIn = (reply: ResultMsg<ServerRecord> | null) => {
+  const signIn = (reply: ResultMsg<SignedInCraftsman> | null) => {
     if (reply?.status !== true) {
       void popup.alert(ALERT_TITLES.error, asText(reply?.message))
       return
     }
-    const c = (reply.data ?? {}) as ServerRecord
+    const c = (reply.data ?? {}) as SignedInCraftsman
     member.isLogin = true
     member.id = num(c.Id, 0)
     member.userName = asText(c.fUserName)
@@ -40,7 +40,7 @@ export function CraftsmanLoginCtrl(ctx: ScreenContext) {
     member.workModel = num(c.fWorkModel, 0)
     member.logo = ''
     user.setMember(member)
-    const city = c.topencity as ServerRecord | null | undefined
+    const city = c.topencity as CityRef | null | undefined
     position.cityId = num(c.fOpenCityId, -1)
     // Without the nested city record the name stays what it was.
     if (city && typeof city === 'object' && city.fCityName !== undefined) position.city = asText(city.fCityName)

@@ -2,11 +2,12 @@ import { describe, expect, it } from 'vitest'
 import { watch } from 'vue'
 import type { InternalAxiosRequestConfig } from 'axios'
 import { fakeScreen, fakeTransport, flush, SERVER } from '../../testing/fakes'
+import type { BookingOrder } from '../types'
 import { OrderDetailCtrl } from './OrderDetailCtrl'
 import { OrderSetDoorTimeCtrl } from './OrderSetDoorTimeCtrl'
 
 /** A server that answers every order request with a record of the order asked for. */
-const ordersById = (records: Record<string, Record<string, unknown>>) =>
+const ordersById = (records: Record<string, BookingOrder>) =>
   fakeTransport((config: InternalAxiosRequestConfig) => ({ body: records[JSON.parse(config.data as string).orderId] }))
 
 describe('order details', () => {

@@ -2,7 +2,7 @@ import { computed, shallowRef } from 'vue'
 import { asText, isRecord } from '../../services/values'
 import type { ScreenContext } from '../context'
 import { loadRecord } from '../recordLoad'
-import type { ServerRecord } from '../types'
+import type { FinanceSummary } from '../types'
 
 export function OrderFinanceIncomeCtrl(ctx: ScreenContext) {
   const { config } = ctx.services
@@ -14,7 +14,7 @@ export function OrderFinanceIncomeCtrl(ctx: ScreenContext) {
     url: config.order_finance_income_Url,
     event: config.order_finance_income_Url,
     params: {},
-    record: shallowRef<ServerRecord>({}),
+    record: shallowRef<FinanceSummary>({}),
     take: (reply) => (isRecord(reply) ? { ...reply } : {}),
   })
 

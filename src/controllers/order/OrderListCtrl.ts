@@ -4,7 +4,7 @@ import { asText } from '../../services/values'
 import type { ScreenContext } from '../context'
 import { doorTimeUnset } from '../doorTime'
 import { pagedList } from '../pagedList'
-import type { ServerRecord } from '../types'
+import type { BookingOrder } from '../types'
 import { payStateLabel, payStateOf, pictureUrl } from './bookingOrder'
 
 export const ORDER_LIST_EVENT = 'orderListUrl.Updated'
@@ -48,7 +48,7 @@ export interface OrderRow {
   canSetDoorTime: boolean
 }
 
-export function orderRow(order: ServerRecord, imageUrl: string): OrderRow {
+export function orderRow(order: BookingOrder, imageUrl: string): OrderRow {
   const state = payStateOf(order)
   const paid = state !== null && state > 0
   return {
@@ -75,7 +75,7 @@ export function OrderListCtrl(ctx: ScreenContext) {
   const selected = ref(FILTER_TABS[0].payState)
   const prompt = ref('')
 
-  const list = pagedList<ServerRecord>(ctx, {
+  const list = pagedList<BookingOrder>(ctx, {
     url: config.orderListUrl,
     event: ORDER_LIST_EVENT,
     params: { payState: selected.value, craftsmanId: user.getMember().id },

@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fakeScreen, fakeTransport, flush, SERVER, type FakeReply } from '../../testing/fakes'
+import type { BookingOrder } from '../types'
 import { OrderSetDoorTimeCtrl } from './OrderSetDoorTimeCtrl'
 
 const SET_URL = `${SERVER}TCraftsman/SetDoorTime`
 
-function doorTimeScreen(order: Record<string, unknown>, ...replies: FakeReply[]) {
+function doorTimeScreen(order: BookingOrder, ...replies: FakeReply[]) {
   const s = fakeScreen(fakeTransport([{ body: order }, ...replies]))
   const vm = OrderSetDoorTimeCtrl(s.ctx, { orderId: String(order.Id) })
   const doorTimeRequests = () => s.transport.sent.filter((x) => x.url === SET_URL).map((x) => x.body)

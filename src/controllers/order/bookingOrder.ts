@@ -2,7 +2,7 @@ import { shallowRef } from 'vue'
 import { asText, isRecord } from '../../services/values'
 import type { ScreenContext } from '../context'
 import { loadRecord } from '../recordLoad'
-import type { ServerRecord } from '../types'
+import type { BookingOrder } from '../types'
 
 /** Labels of the booking order states, the same on every screen that shows one. */
 export const PAY_STATE_LABELS: Readonly<Record<number, string>> = { 0: '待支付', 1: '待服务', 2: '待评价', 3: '已评价' }
@@ -10,11 +10,11 @@ export const PAY_STATE_LABELS: Readonly<Record<number, string>> = { 0: '待支�
 export const ORDER_DETAILS_EVENT = 'orderDetailsUrl.Updated'
 
 /** The order state as a number; null when the record carries none. */
-export function payStateOf(order: ServerRecord): number | null {
+export function payStateOf(order: BookingOrder): number | null {
   return typeof order.fPayState === 'number' ? order.fPayState : null
 }
 
-export function payStateLabel(order: ServerRecord): string {
+export function payStateLabel(order: BookingOrder): string {
   const state = payStateOf(order)
   return state === null ? '' : (PAY_STATE_LABELS[state] ?? '')
 }
@@ -31,7 +31,7 @@ export function loadOrder(ctx: ScreenContext, orderId: string) {
     url: ctx.services.config.orderDetailsUrl,
     event: ORDER_DETAILS_EVENT,
     params: { orderId: String(orderId) },
-    record: shallowRef<ServerRecord | null>(null),
+    record: shallowRef<BookingOrder | null>(null),
     overlay: true,
     take: (reply) => (isRecord(reply) ? { ...reply } : {}),
   })

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { fakeScreen, fakeTransport, flush, SERVER } from '../../testing/fakes'
-import type { ServerRecord } from '../types'
+import type { RefundRecord } from '../types'
 import type { Section } from './kinds'
 import { OrderReturnDetailCtrl, TaskReturnDetailCtrl } from './RefundDetailCtrl'
 
-async function detailsOf(ctrl: typeof TaskReturnDetailCtrl, record: ServerRecord | null, id = '12') {
+async function detailsOf(ctrl: typeof TaskReturnDetailCtrl, record: RefundRecord | null, id = '12') {
   const s = fakeScreen(fakeTransport([record === null ? { network: true } : { body: record }]))
   const vm = ctrl(s.ctx, id)
   await flush()

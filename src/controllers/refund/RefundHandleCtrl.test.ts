@@ -1,13 +1,13 @@
 import type { InternalAxiosRequestConfig } from 'axios'
 import { describe, expect, it } from 'vitest'
 import { fakeScreen, fakeTransport, flush, SERVER, type FakeReply } from '../../testing/fakes'
-import type { ServerRecord } from '../types'
+import type { RefundRecord } from '../types'
 import { OrderReturnHandleCtrl, TaskReturnHandleCtrl, type RefundHandleVm } from './RefundHandleCtrl'
 
 const FIRST_REASON = '用户重新约定地点，超出了服务范围'
 
 /** Answers details requests from the records by id, and answers from the queue. */
-function refundServer(records: Record<string, ServerRecord | FakeReply>, answers: FakeReply[] = []) {
+function refundServer(records: Record<string, RefundRecord | FakeReply>, answers: FakeReply[] = []) {
   return fakeTransport((config: InternalAxiosRequestConfig) => {
     const body = JSON.parse(String(config.data ?? '{}')) as Record<string, unknown>
     if (!config.url?.includes('Details_Craftsman')) return answers.shift() ?? { body: { status: true, message: '' } }
@@ -53,7 +53,7 @@ const pending = {
 }
 
 describe.each(KINDS)('$name refund handling', ({ ctrl, idParam, details, answer, list }) => {
-  async function open(records: Record<string, ServerRecord | FakeReply> = { 12: pending }, answers: FakeReply[] = []) {
+  async function open(records: Record<string, RefundRecord | FakeReply> = { 12: pending }, answers: FakeReply[] = []) {
     const s = fakeScreen(refundServer(records, answers))
     const vm = ctrl(s.ctx, '12')
     await flush()
@@ -168,7 +168,7 @@ describe.each(KINDS)('$name refund handling', ({ ctrl, idParam, details, answer,
     expect(visits).toEqual([{ state: list, params: undefined, replace: true }])
   })
 
-  it.each<[string, ServerRecord | FakeReply]>([
+  it.each<[string, RefundRecord | FakeReply]>([
     ['accepted', { ...pending, orderreturn_fState: 1 }],
     ['in arbitration', { ...pending, orderreturn_fState: 2 }],
     ['refunded', { ...pending, orderreturn_fState: 4 }],

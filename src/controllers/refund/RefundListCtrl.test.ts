@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { fakeScreen, fakeTransport, flush, SERVER } from '../../testing/fakes'
-import type { ServerRecord } from '../types'
+import type { RefundRecord } from '../types'
 import { ORDER_REFUNDS, TASK_REFUNDS, type Line, type RefundRow } from './kinds'
 import { OrderReturnListCtrl, TaskReturnListCtrl } from './RefundListCtrl'
 
 const text = (l: Line | undefined) => (l ? `${l.label ?? ''}${l.value ?? ''}` : undefined)
 const texts = (row: RefundRow) => row.lines.map(text)
 
-async function listOf(ctrl: typeof TaskReturnListCtrl, rows: ServerRecord[], total = rows.length) {
+async function listOf(ctrl: typeof TaskReturnListCtrl, rows: RefundRecord[], total = rows.length) {
   const s = fakeScreen(fakeTransport([{ body: { total, row: rows } }]))
   const vm = ctrl(s.ctx)
   await flush()

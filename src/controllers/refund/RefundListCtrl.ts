@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import type { ScreenContext } from '../context'
 import { pagedList } from '../pagedList'
-import type { ServerRecord } from '../types'
+import type { RefundRecord } from '../types'
 import { ORDER_REFUNDS, TASK_REFUNDS, type RefundKind, type RefundRow } from './kinds'
 import { pictureUrl } from './record'
 
@@ -9,7 +9,7 @@ import { pictureUrl } from './record'
 export function RefundListCtrl(ctx: ScreenContext, kind: RefundKind) {
   const picture = pictureUrl(ctx, kind)
   const prompt = ref('')
-  const list = pagedList<ServerRecord>(ctx, {
+  const list = pagedList<RefundRecord>(ctx, {
     url: ctx.services.config[kind.listKey],
     event: `${kind.listKey}.Updated`,
     params: { payState: -1 },

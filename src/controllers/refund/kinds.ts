@@ -1,6 +1,6 @@
 import type { EndpointKey } from '../../configs/publicConstant'
 import { formatMoney } from '../../services/text'
-import type { ServerRecord } from '../types'
+import type { RefundRecord } from '../types'
 import { asText } from '../../services/values'
 import { code, handlingText, refundStateText, refundValidityText } from './texts'
 
@@ -47,15 +47,15 @@ export interface RefundKind {
   pictureBase: 'serverUrl' | 'imageUrl'
   /** Shown above an empty list; '' for none. */
   emptyPrompt: string
-  row(record: ServerRecord, picture: PictureUrl): RefundRow
-  details(record: ServerRecord, picture: PictureUrl): Section[]
+  row(record: RefundRecord, picture: PictureUrl): RefundRow
+  details(record: RefundRecord, picture: PictureUrl): Section[]
 }
 
 // Comparisons with NaN are false, so a missing code shows no conditional line.
 const num = (value: unknown): number => code(value) ?? NaN
 const line = (label: string, value: unknown): Line => ({ label, value: asText(value) })
 const dial = (label: string, number: unknown): Line => ({ label, tel: asText(number) })
-const stateLine = (label: string, r: ServerRecord): Line => ({
+const stateLine = (label: string, r: RefundRecord): Line => ({
   label,
   value: refundStateText(r.orderreturn_fState),
   alert: true,
@@ -64,7 +64,7 @@ const pictureLines = (url: string): Line[] => (url ? [{ picture: url }] : [])
 const only = <T>(shown: boolean, ...items: T[]): T[] => (shown ? items : [])
 
 /** The customer's refund request, on the details and the handling screens of both kinds. */
-export const requestSection = (r: ServerRecord): Section => ({
+export const requestSection = (r: RefundRecord): Section => ({
   title: '用户退单信息',
   lines: [line('退款原因：', r.orderreturn_fReturnReason), line('用户备注：', r.orderreturn_fRemark_Member)],
 })

@@ -3,7 +3,7 @@ import { replaceImgStr } from '../../services/text'
 import { asText, isRecord } from '../../services/values'
 import type { ScreenContext } from '../context'
 import { loadRecord } from '../recordLoad'
-import type { ServerRecord } from '../types'
+import type { ServiceItem } from '../types'
 
 export const DETAILS_EVENT = 'serviceItemDetails.Updated'
 
@@ -13,7 +13,7 @@ export function ServiceItemDetailCtrl(ctx: ScreenContext, params: { serviceItemI
     url: config.serviceItemDetailsUrl,
     event: DETAILS_EVENT,
     params: { serviceItemId: params.serviceItemId },
-    record: shallowRef<ServerRecord>({}),
+    record: shallowRef<ServiceItem>({}),
     overlay: true,
     take: (reply) => {
       const r = isRecord(reply) ? reply : {}

@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import type { ScreenContext } from '../context'
 import { pagedList } from '../pagedList'
-import type { ServerRecord } from '../types'
+import type { ServiceItemRow } from '../types'
 import { serviceItemRow } from './serviceItemTexts'
 
 export const GROUP_TABS = [
@@ -17,7 +17,7 @@ export function ServiceItemListCtrl(ctx: ScreenContext) {
   const selected = ref(0)
   // Counts the first pages that arrive, so that the view can go back to the top of a new list.
   const listStarts = ref(0)
-  const list = pagedList<ServerRecord>(ctx, {
+  const list = pagedList<ServiceItemRow>(ctx, {
     url: config.serviceItemListUrl,
     event: config.serviceItemListUrl,
     params: { craftsmanId: member.id },
@@ -35,7 +35,7 @@ export function ServiceItemListCtrl(ctx: ScreenContext) {
     /** The items as the server sent them; a long list keeps only these. */
     rows: list.rows,
     /** What an item's row shows, made only for the rows drawn. */
-    rowView: (item: ServerRecord) => serviceItemRow(item, config.imageUrl),
+    rowView: (item: ServiceItemRow) => serviceItemRow(item, config.imageUrl),
     pages: list.pages,
     hasNext: list.hasNext,
     loadNext: list.loadNext,

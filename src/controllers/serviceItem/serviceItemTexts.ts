@@ -1,6 +1,6 @@
 import { formatMoney } from '../../services/text'
 import { asText } from '../../services/values'
-import type { ServerRecord } from '../types'
+import type { ServiceItemRow } from '../types'
 
 export type StateColor = 'red' | 'green' | 'blue'
 
@@ -31,7 +31,7 @@ export const listingText = (fIsShow: unknown): StateText => lookup(LISTING, fIsS
 export const approvalText = (fAuditing: unknown): StateText => lookup(APPROVAL, fAuditing)
 
 /** What one row of the list shows. */
-export function serviceItemRow(row: ServerRecord, imageUrl: string) {
+export function serviceItemRow(row: ServiceItemRow, imageUrl: string) {
   return {
     id: row.Id,
     picture: typeof row.fImages === 'string' && row.fImages !== '' ? imageUrl + row.fImages : '',

@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { ALERT_TITLES } from '../../configs/alertTitles'
 import type { ScreenContext } from '../context'
-import type { ServerRecord } from '../types'
+import type { AppVersionRecord } from '../types'
 
 export const VERSION_EVENT = 'loadAppVersionNumber'
 export const CHECK_EVENT = 'checkAppVersionUrl.Updated1'
@@ -24,12 +24,12 @@ export function SettingIndexCtrl(ctx: ScreenContext) {
   })
   appUpdate.loadAppVersionNumber()
 
-  const check = http.CreateObject<ServerRecord | null>()
+  const check = http.CreateObject<AppVersionRecord | null>()
   check.url = config.checkAppVersionUrl
   check.broadCastName = CHECK_EVENT
   check.params = { type: 1 }
   /** Offers the version of the record the server sent, when it names one. */
-  const offer = (r: ServerRecord | null) => {
+  const offer = (r: AppVersionRecord | null) => {
     if (
       !r ||
       typeof r !== 'object' ||

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeScreen, fakeTransport, flush, SERVER, type FakeReply } from '../../testing/fakes'
-import type { ServerRecord } from '../types'
 import { ALERT_TITLES } from '../../configs/alertTitles'
 import { NO_DOOR_TIME_TEXT, PAST_DOOR_TIME_TEXT } from '../doorTime'
 import { TaskDetailsCtrl } from './TaskDetailsCtrl'
@@ -24,7 +23,7 @@ async function details(record: unknown = task, ...later: FakeReply[]) {
   const s = fakeScreen(fakeTransport([{ body: record }, ...later]))
   const vm = TaskDetailsCtrl(s.ctx, { taskId: '12' })
   await flush()
-  const accepted = () => s.transport.sent.slice(1).map((x) => x.body as ServerRecord)
+  const accepted = () => s.transport.sent.slice(1).map((x) => x.body as Record<string, unknown>)
   return { ...s, vm, accepted }
 }
 
@@ -130,7 +129,7 @@ describe('accepting a task, at the current second', () => {
     expect(d.accepted()).toHaveLength(refusal ? 0 : 1)
   })
 
-  const withoutRemark = ({ fRemark_Craftsman: _, ...rest }: ServerRecord) => rest
+  const withoutRemark = ({ fRemark_Craftsman: _, ...rest }: Record<string, unknown>) => rest
   it.each([
     [
       'an untouched time goes back exactly as received, a null remark as null',

@@ -1,7 +1,7 @@
 import { computed, reactive, ref } from 'vue'
 import type { ScreenContext } from '../context'
 import { pagedList } from '../pagedList'
-import type { ServerRecord } from '../types'
+import type { BoardRow } from '../types'
 import { serviceClassList } from './serviceClassList'
 import { taskPicture } from './taskRecord'
 
@@ -17,7 +17,7 @@ export const sortTabs = [
 
 export function TaskListCtrl(ctx: ScreenContext) {
   const { config } = ctx.services
-  const list = pagedList<ServerRecord>(ctx, { url: config.taskListUrl, event: TASK_LIST_EVENT })
+  const list = pagedList<BoardRow>(ctx, { url: config.taskListUrl, event: TASK_LIST_EVENT })
   const fServiceclassId = ref(0)
   const directions = reactive<Record<(typeof sortTabs)[number]['direction'], Direction>>({
     timeOrder: 'desc',
@@ -59,7 +59,7 @@ export function TaskListCtrl(ctx: ScreenContext) {
     loadNext: list.loadNext,
     refresh: list.reload,
     failedToLoad: list.failedToLoad,
-    picture: (row: ServerRecord) => taskPicture(config.serverUrl, row.fPictureUrl),
-    open: (row: ServerRecord) => ctx.nav.go('tab.task-details', { taskId: String(row.Id) }),
+    picture: (row: BoardRow) => taskPicture(config.serverUrl, row.fPictureUrl),
+    open: (row: BoardRow) => ctx.nav.go('tab.task-details', { taskId: String(row.Id) }),
   }
 }

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { createScreenContext } from '../context'
 import { fakeNavigator, fakeScreen, fakeServices, fakeTransport, flush, SERVER } from '../../testing/fakes'
-import type { ServerRecord } from '../types'
+import type { TaskRecord } from '../types'
 import { TaskDetailsCtrl } from './TaskDetailsCtrl'
 import { TaskOrderDetailsCtrl } from './TaskOrderDetailsCtrl'
 import { TaskOrderListCtrl } from './TaskOrderListCtrl'
 
-const order = (Id: number, more: ServerRecord = {}) => ({
+const order = (Id: number, more: TaskRecord = {}) => ({
   Id,
   fTitle: `委托${Id}`,
   fPayState: 2,
@@ -80,7 +80,7 @@ describe('screens sharing the details event', () => {
   function app() {
     const f = fakeServices(
       fakeTransport((config) => {
-        const body = JSON.parse(String(config.data)) as ServerRecord
+        const body = JSON.parse(String(config.data)) as Record<string, unknown>
         if (config.url?.endsWith('TaskAccept')) return { body: { status: true, message: '接单成功！' } }
         return { body: order(Number(body.id), { fServiceTime: `2099-01-0${body.id} 10:00:00` }) }
       }),
@@ -102,7 +102,7 @@ describe('screens sharing the details event', () => {
     const orderScreen = open((ctx) => TaskOrderDetailsCtrl(ctx, { taskId: '7' }))
     await flush()
 
-    expect(f.transport.sent.map((x) => (x.body as ServerRecord).id)).toEqual(['5', '6', '7'])
+    expect(f.transport.sent.map((x) => (x.body as Record<string, unknown>).id)).toEqual(['5', '6', '7'])
     expect([first.vm.record.value?.Id, second.vm.record.value?.Id, orderScreen.vm.record.value?.Id]).toEqual([5, 6, 7])
     expect(first.vm.record.value?.fServiceTime).toBe(picked)
     expect(orderScreen.vm.record.value?.fServiceTime).toBe('2099-01-07 10:00:00')

@@ -1,11 +1,11 @@
 import type { ScreenContext } from '../context'
 import { pagedList } from '../pagedList'
-import type { ServerRecord } from '../types'
+import type { TaskOrderRow } from '../types'
 import { isReturn, payStateText, taskPicture } from './taskRecord'
 
 export function TaskOrderListCtrl(ctx: ScreenContext) {
   const { config } = ctx.services
-  const list = pagedList<ServerRecord>(ctx, { url: config.taskOrderListUrl, event: config.taskOrderListUrl })
+  const list = pagedList<TaskOrderRow>(ctx, { url: config.taskOrderListUrl, event: config.taskOrderListUrl })
   list.reload()
   return {
     rows: list.rows,
@@ -14,9 +14,9 @@ export function TaskOrderListCtrl(ctx: ScreenContext) {
     loadNext: list.loadNext,
     refresh: list.reload,
     failedToLoad: list.failedToLoad,
-    stateText: (row: ServerRecord) => payStateText(row.fPayState),
-    isReturn: (row: ServerRecord) => isReturn(row.fIsReturn),
-    picture: (row: ServerRecord) => taskPicture(config.serverUrl, row.fPictureUrl),
-    open: (row: ServerRecord) => ctx.nav.go('tab.task-orderDetails', { taskId: String(row.Id) }),
+    stateText: (row: TaskOrderRow) => payStateText(row.fPayState),
+    isReturn: (row: TaskOrderRow) => isReturn(row.fIsReturn),
+    picture: (row: TaskOrderRow) => taskPicture(config.serverUrl, row.fPictureUrl),
+    open: (row: TaskOrderRow) => ctx.nav.go('tab.task-orderDetails', { taskId: String(row.Id) }),
   }
 }
