@@ -2,9 +2,11 @@ import type { Page } from '@playwright/test'
 import { backButton, login, visiblePage } from '../e2e/support/fixtures'
 import { CPU_SLOWDOWN, openTab, screenPresent, type Want } from './lib/browser'
 import type { BenchEnv } from './lib/env'
-import { absent, median, ms, NOT_PRESENT, ratio, spread, type Row } from './lib/report'
+import { absent, median, ms, NOT_PRESENT, ratio, spread, verdict, type Row } from './lib/report'
 
 const TAPS = 7
+// Target: a screen built within this factor of the floor's tab switch.
+const LIMIT = 3
 const BOARD_TAB = 'ion-tab-button[data-tab=task]'
 const HOME_TAB = 'ion-tab-button[data-tab=home]'
 const BOARD: Want = { path: '/tab/task/list$', rows: 5, fresh: true }
@@ -91,12 +93,13 @@ export async function measureScreenWork(env: BenchEnv): Promise<Row[]> {
   const row = (figure: string, t: Timing[]): Row => {
     const server = median(t.map((x) => x.server))
     const appShare = median(t.map((x) => x.total - x.server))
+    const total = median(t.map((x) => x.total))
     return {
       figure,
       app: `${spread(t.map((x) => x.total))}; server ${ms(server)}, app ${ms(appShare)}`,
       floor: floorText,
-      ratio: ratio(median(t.map((x) => x.total)), median(floor)),
-      target: '',
+      ratio: ratio(total, median(floor)),
+      target: verdict(total <= LIMIT * median(floor), `≤ ${LIMIT}×`),
     }
   }
   return [row(boardFigure, app.board), row(detailsFigure, app.details)]
