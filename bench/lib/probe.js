@@ -1,8 +1,9 @@
 // The bench's helpers inside the page, injected before the page's own scripts. Plain
 // browser JavaScript, so that what runs in the page is exactly what is written here.
 ;(() => {
-  // Elements whose first paint the cold start waits for: the app's intro picture, the floor's text.
-  const FIRST_PICTURE = '[data-test=intro] img, [data-test=floor-text]'
+  // Elements whose first paint the cold start waits for: the app's intro picture (or its copy
+  // that index.html draws before the scripts), the floors' text.
+  const FIRST_PICTURE = '[data-test=intro] img, #intro-first img, [data-test=floor-text]'
 
   const paints = { fcp: undefined, first: undefined }
   new PerformanceObserver((list) => {
