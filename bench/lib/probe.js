@@ -9,18 +9,21 @@
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') paints.fcp = e.startTime
   }).observe({ type: 'paint', buffered: true })
+  // The app's markup carries no elementtiming mark: it is set as the element is
+  // inserted, before it can be painted. Once the first picture is in, the observer goes:
+  // it would weigh on every later change of the page.
+  const marker = new MutationObserver(() => {
+    for (const el of document.querySelectorAll(FIRST_PICTURE))
+      if (!el.hasAttribute('elementtiming')) el.setAttribute('elementtiming', 'bench')
+  })
+  marker.observe(document, { childList: true, subtree: true })
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
       const at = e.renderTime || e.loadTime
       if (paints.first === undefined || at < paints.first) paints.first = at
     }
+    marker.disconnect()
   }).observe({ type: 'element', buffered: true })
-  // The app's markup carries no elementtiming mark: it is set as the element is
-  // inserted, before it can be painted.
-  new MutationObserver(() => {
-    for (const el of document.querySelectorAll(FIRST_PICTURE))
-      if (!el.hasAttribute('elementtiming')) el.setAttribute('elementtiming', 'bench')
-  }).observe(document, { childList: true, subtree: true })
 
   const frame = () => new Promise(requestAnimationFrame)
   // Resolves after the browser has rendered the current frame.
