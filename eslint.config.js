@@ -20,6 +20,7 @@ export default tseslint.config(
       'dist/**',
       'node_modules/**',
       'bench/floor/**',
+      'bench/bare/**',
       'bench/out/**',
       'test-results/**',
       'playwright-report/**',

@@ -4,8 +4,9 @@ import type { BenchEnv } from './lib/env'
 import { median, ratio, spread, verdict, type Row } from './lib/report'
 
 const LOADS = 7
-// Target: the app's first screen within this factor of the floor's.
+// Targets: the app's first screen within these factors of the Ionic floor's and of the bare page's.
 const LIMIT = 1.1
+const BARE_LIMIT = 1.5
 
 interface ColdLoad {
   fcp: number
@@ -33,17 +34,19 @@ async function coldLoad(browser: Browser, url: string): Promise<ColdLoad> {
 export async function measureColdStart(env: BenchEnv): Promise<Row[]> {
   const app: ColdLoad[] = []
   const floor: ColdLoad[] = []
-  // Alternating keeps a drift of the machine from landing on one side only.
+  const bare: ColdLoad[] = []
+  // Taking turns keeps a drift of the machine from landing on one side only.
   for (let i = 0; i < LOADS; i++) {
     app.push(await coldLoad(env.browser, env.app.url))
     floor.push(await coldLoad(env.browser, env.floor.url))
+    bare.push(await coldLoad(env.browser, env.bare.url))
   }
-  const row = (figure: string, a: number[], f: number[]): Row => ({
+  const row = (figure: string, a: number[], f: number[], limit = LIMIT, floorName = ''): Row => ({
     figure,
     app: spread(a),
-    floor: spread(f),
+    floor: `${floorName}${spread(f)}`,
     ratio: ratio(median(a), median(f)),
-    target: verdict(median(a) <= LIMIT * median(f), `≤ ${LIMIT}×`),
+    target: verdict(median(a) <= limit * median(f), `≤ ${limit}×`),
   })
   return [
     row(
@@ -55,6 +58,13 @@ export async function measureColdStart(env: BenchEnv): Promise<Row[]> {
       `cold start, CPU ÷${CPU_SLOWDOWN}: intro picture (floor: its text)`,
       app.map((l) => l.first),
       floor.map((l) => l.first),
+    ),
+    row(
+      `cold start, CPU ÷${CPU_SLOWDOWN}: intro first contentful paint ÷ a bare Vue 3 + router page`,
+      app.map((l) => l.fcp),
+      bare.map((l) => l.fcp),
+      BARE_LIMIT,
+      'bare page ',
     ),
   ]
 }

@@ -20,16 +20,18 @@ function build(args: string[]) {
   execFileSync('npx', ['vite', 'build', ...args], { stdio: ['ignore', 2, 2] })
 }
 
-progress('building the app and the floor')
+progress('building the app and the floors')
 build([])
 build(['--config', 'bench/floor/vite.config.ts'])
+build(['--config', 'bench/bare/vite.config.ts'])
 
 // A log line per request would weigh on the server's figures.
 process.env.LOG_LEVEL ??= 'warn'
 const app = await startDevServer()
 const floor = await startDevServer(['--static', 'bench/floor/dist'])
+const bare = await startDevServer(['--static', 'bench/bare/dist'])
 const browser = await launchChromium()
-const env: BenchEnv = { browser, app, floor }
+const env: BenchEnv = { browser, app, floor, bare }
 
 const allSections: [string, (env: BenchEnv) => Promise<Row[]>][] = [
   ['bytes', measureBytes],
@@ -65,6 +67,7 @@ try {
   await browser.close().catch(() => undefined)
   await app.stop()
   await floor.stop()
+  await bare.stop()
 }
 
 const machine = [

@@ -2,9 +2,11 @@ import type { Page } from '@playwright/test'
 import { backButton, login, visiblePage } from '../e2e/support/fixtures'
 import { CPU_SLOWDOWN, openTab, screenPresent, type Want } from './lib/browser'
 import type { BenchEnv } from './lib/env'
-import { absent, median, ms, NOT_PRESENT, ratio, spread, type Row } from './lib/report'
+import { absent, median, ms, NOT_PRESENT, ratio, spread, verdict, type Row } from './lib/report'
 
 const TAPS = 7
+// Target: a screen built within this factor of the floor's tab switch.
+const LIMIT = 3
 const BOARD_TAB = 'ion-tab-button[data-tab=task]'
 const HOME_TAB = 'ion-tab-button[data-tab=home]'
 const BOARD: Want = { path: '/tab/task/list$', rows: 5, fresh: true }
@@ -20,53 +22,49 @@ const tapUntil = (page: Page, target: string, want: Want) =>
 const tapFirstRowUntil = (page: Page, want: Want) =>
   page.evaluate((w) => window.__probe.tapUntil(window.__probe.rows()[0], w), want)
 
-/** The floor: a tap on its second tab until that tab's text is drawn. */
-async function floorTabSwitch(env: BenchEnv): Promise<number[]> {
+/** The floor, opened on its first tab: a tap on its second tab until that tab's text is drawn, and back. */
+async function floorTabs(env: BenchEnv) {
   const tab = await openTab(env.browser, env.floor.url, { slowdown: CPU_SLOWDOWN })
-  try {
-    await tab.page.goto('/')
-    await tab.page.locator('[data-test=floor-text]').waitFor()
-    const times: number[] = []
-    for (let i = 0; i < TAPS; i++) {
-      times.push(
-        (
-          await tapUntil(tab.page, 'ion-tab-button[data-tab=tab2]', {
-            path: '/tabs/tab2$',
-            selector: '[data-test=floor-text]',
-          })
-        ).total,
-      )
+  await tab.page.goto('/')
+  await tab.page.locator('[data-test=floor-text]').waitFor()
+  return {
+    async tap(): Promise<number> {
+      const { total } = await tapUntil(tab.page, 'ion-tab-button[data-tab=tab2]', {
+        path: '/tabs/tab2$',
+        selector: '[data-test=floor-text]',
+      })
       await tapUntil(tab.page, 'ion-tab-button[data-tab=tab1]', {
         path: '/tabs/tab1$',
         selector: '[data-test=floor-text]',
       })
-    }
-    return times
-  } finally {
-    await tab.close()
+      return total
+    },
+    close: () => tab.close(),
   }
 }
 
-/** The task board and a task's details, each entered afresh TAPS times from the home screen. */
-async function boardAndDetails(env: BenchEnv): Promise<{ board: Timing[]; details: Timing[] } | null> {
+/** The app, logged in on its home screen; null when it has no task board. */
+async function appBoard(env: BenchEnv) {
   const tab = await openTab(env.browser, env.app.url)
   const { page } = tab
-  try {
-    await login(page)
-    if (!(await screenPresent(tab.context, '/tab/task/list'))) return null
-    await tab.cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-    const board: Timing[] = []
-    const details: Timing[] = []
-    for (let i = 0; i < TAPS; i++) {
+  await login(page)
+  if (!(await screenPresent(tab.context, '/tab/task/list'))) {
+    await tab.close()
+    return null
+  }
+  await tab.cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  return {
+    /** The task board and a task's details, each entered afresh from the home screen. */
+    async enter(): Promise<{ board: Timing; details: Timing }> {
       const firstPage = page.waitForResponse((r) => r.url().includes('/api/TTask/History'))
       // Left waiting when the tap below fails; its own error is the one to report.
       firstPage.catch(() => undefined)
-      board.push(await tapUntil(page, BOARD_TAB, BOARD))
+      const board = await tapUntil(page, BOARD_TAB, BOARD)
       const reply = (await (await firstPage).json()) as { row?: { fTitle?: string }[] }
       const title = reply.row?.[0]?.fTitle
       if (!title) throw new Error('the task board has no task to open')
       // Any screen but the board, showing the task's name once its details have arrived.
-      details.push(await tapFirstRowUntil(page, { path: '^(?!/tab/task/list$)', text: title, fresh: true }))
+      const details = await tapFirstRowUntil(page, { path: '^(?!/tab/task/list$)', text: title, fresh: true })
       // Back to the board, and only once its transition is over (Ionic then drops the
       // details page) and it has reloaded, home again.
       const detailsPage = await visiblePage(page).elementHandle()
@@ -74,30 +72,49 @@ async function boardAndDetails(env: BenchEnv): Promise<{ board: Timing[]; detail
       await page.waitForFunction((el) => !el?.isConnected, detailsPage)
       await tab.quiet(200)
       await tapUntil(page, HOME_TAB, { path: '/tab/home/index$', rows: 1 })
-    }
-    return { board, details }
-  } finally {
-    await tab.close()
+      return { board, details }
+    },
+    close: () => tab.close(),
   }
 }
 
 export async function measureScreenWork(env: BenchEnv): Promise<Row[]> {
-  const floor = await floorTabSwitch(env)
-  const app = await boardAndDetails(env)
+  const floorTab = await floorTabs(env)
+  const appTab = await appBoard(env).catch(async (error: unknown) => {
+    await floorTab.close()
+    throw error
+  })
+  const floor: number[] = []
+  const board: Timing[] = []
+  const details: Timing[] = []
+  try {
+    // Taking turns keeps a drift of the machine from landing on one side only.
+    for (let i = 0; i < TAPS; i++) {
+      floor.push(await floorTab.tap())
+      if (!appTab) continue
+      const entry = await appTab.enter()
+      board.push(entry.board)
+      details.push(entry.details)
+    }
+  } finally {
+    await floorTab.close()
+    await appTab?.close()
+  }
   const boardFigure = `screen work, CPU ÷${CPU_SLOWDOWN}: tap 英雄贴 → first five rows`
   const detailsFigure = `screen work, CPU ÷${CPU_SLOWDOWN}: tap a task → its details`
   const floorText = `tab switch ${spread(floor)}`
-  if (!app) return [absent(boardFigure, NOT_PRESENT, floorText), absent(detailsFigure, NOT_PRESENT, floorText)]
+  if (!appTab) return [absent(boardFigure, NOT_PRESENT, floorText), absent(detailsFigure, NOT_PRESENT, floorText)]
   const row = (figure: string, t: Timing[]): Row => {
     const server = median(t.map((x) => x.server))
     const appShare = median(t.map((x) => x.total - x.server))
+    const total = median(t.map((x) => x.total))
     return {
       figure,
       app: `${spread(t.map((x) => x.total))}; server ${ms(server)}, app ${ms(appShare)}`,
       floor: floorText,
-      ratio: ratio(median(t.map((x) => x.total)), median(floor)),
-      target: '',
+      ratio: ratio(total, median(floor)),
+      target: verdict(total <= LIMIT * median(floor), `≤ ${LIMIT}×`),
     }
   }
-  return [row(boardFigure, app.board), row(detailsFigure, app.details)]
+  return [row(boardFigure, board), row(detailsFigure, details)]
 }

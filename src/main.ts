@@ -10,6 +10,7 @@ import App from './App.vue'
 import { createBackButtonHandler } from './app/backButton'
 import { useGoBack } from './app/goBack'
 import { loginGuard } from './app/guard'
+import { dropIntroCopy } from './app/introFirst'
 import { allStates, buildRoutes, INTRO_PATH, warmRoute } from './app/routes'
 import { publicConstant } from './configs/publicConstant'
 import { SCREEN_BACK } from './controllers/context'
@@ -112,6 +113,8 @@ async function start(): Promise<void> {
 
   await router.isReady()
   app.mount('#app')
+  // The intro removes its copy drawn by index.html itself; any other first screen drops it.
+  if (router.currentRoute.value.path !== INTRO_PATH) dropIntroCopy()
 
   await deviceReady()
   // A bar that never answers must not hold up the push client.

@@ -1,25 +1,29 @@
 // The bench's helpers inside the page, injected before the page's own scripts. Plain
 // browser JavaScript, so that what runs in the page is exactly what is written here.
 ;(() => {
-  // Elements whose first paint the cold start waits for: the app's intro picture, the floor's text.
-  const FIRST_PICTURE = '[data-test=intro] img, [data-test=floor-text]'
+  // Elements whose first paint the cold start waits for: the app's intro picture (or its copy
+  // that index.html draws before the scripts), the floors' text.
+  const FIRST_PICTURE = '[data-test=intro] img, #intro-first img, [data-test=floor-text]'
 
   const paints = { fcp: undefined, first: undefined }
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') paints.fcp = e.startTime
   }).observe({ type: 'paint', buffered: true })
+  // The app's markup carries no elementtiming mark: it is set as the element is
+  // inserted, before it can be painted. Once the first picture is in, the observer goes:
+  // it would weigh on every later change of the page.
+  const marker = new MutationObserver(() => {
+    for (const el of document.querySelectorAll(FIRST_PICTURE))
+      if (!el.hasAttribute('elementtiming')) el.setAttribute('elementtiming', 'bench')
+  })
+  marker.observe(document, { childList: true, subtree: true })
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
       const at = e.renderTime || e.loadTime
       if (paints.first === undefined || at < paints.first) paints.first = at
     }
+    marker.disconnect()
   }).observe({ type: 'element', buffered: true })
-  // The app's markup carries no elementtiming mark: it is set as the element is
-  // inserted, before it can be painted.
-  new MutationObserver(() => {
-    for (const el of document.querySelectorAll(FIRST_PICTURE))
-      if (!el.hasAttribute('elementtiming')) el.setAttribute('elementtiming', 'bench')
-  }).observe(document, { childList: true, subtree: true })
 
   const frame = () => new Promise(requestAnimationFrame)
   // Resolves after the browser has rendered the current frame.

@@ -1,0 +1,27 @@
+// index.html draws a copy of the intro's first picture before the scripts run, over the
+// app. The app's intro removes it once its own is drawn beneath, so nothing flashes.
+
+const COPY_ID = 'intro-first'
+
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))
+
+/** Removes the copy after `page`'s first picture is decoded and the page has been drawn once. */
+export async function takeOverIntro(page: HTMLElement | null, doc: Document = document): Promise<void> {
+  const copy = doc.getElementById(COPY_ID)
+  if (!copy) return
+  await page
+    ?.querySelector('img')
+    ?.decode()
+    .catch(() => undefined)
+  // Ionic shows a first page in the frame after it has entered; it is drawn in the one after.
+  await nextFrame()
+  await nextFrame()
+  copy.remove()
+  doc.documentElement.classList.remove(COPY_ID)
+}
+
+/** The app started on another screen: the copy, if any, goes at once. */
+export function dropIntroCopy(doc: Document = document): void {
+  doc.getElementById(COPY_ID)?.remove()
+  doc.documentElement.classList.remove(COPY_ID)
+}
