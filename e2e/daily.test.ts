@@ -107,7 +107,8 @@ test('a notice under the navigation bar shows while the browser is offline, and 
 
   await context.setOffline(true)
   await expect(notice).toHaveText('网络未连接，请检查网络设置')
-  const bar = await visiblePage(page).locator('ion-toolbar').boundingBox()
+  // The home screen's bar is plain markup drawn like Ionic's toolbar.
+  const bar = await visiblePage(page).locator('ion-toolbar, .plain-title').first().boundingBox()
   const box = await notice.boundingBox()
   expect(box!.y).toBeGreaterThanOrEqual(bar!.y + bar!.height - 1)
   // A screen opened meanwhile shows it too.
