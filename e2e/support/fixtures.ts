@@ -30,6 +30,7 @@ export const test = base.extend<Fixtures, { server: DevServer }>({
   baseURL: async ({ server }, use) => use(server.url),
   page: async ({ page, server }, use) => {
     await server.reset()
+    await page.addInitScript(countBackButtonListeners)
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(String(e)))
     await use(page)
@@ -91,6 +92,27 @@ export const smsCodes = (server: DevServer, mobile: string): string[] =>
   [...server.output().matchAll(new RegExp(`SMS to ${mobile}: (\\d{6})`, 'g'))].map((m) => m[1])
 
 /** The platform's hardware back button. */
+/**
+ * Counts the page's listeners of the platform's `backbutton` event. Ionic starts listening in
+ * an idle moment after start-up, from a chunk of its own; a press before that reaches nobody,
+ * on a phone as here, so a test presses only once somebody listens.
+ */
+function countBackButtonListeners() {
+  const w = window as unknown as { backButtonListeners: number }
+  w.backButtonListeners = 0
+  const add = document.addEventListener.bind(document)
+  document.addEventListener = (
+    type: string,
+    listener: EventListenerOrEventListenerObject,
+    options?: boolean | AddEventListenerOptions,
+  ) => {
+    if (type === 'backbutton') w.backButtonListeners++
+    add(type, listener, options)
+  }
+}
+
+/** The platform's hardware back button, pressed once the app listens to it. */
 export async function backButton(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as { backButtonListeners: number }).backButtonListeners > 0)
   await page.evaluate(() => void document.dispatchEvent(new Event('backbutton')))
 }
