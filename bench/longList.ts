@@ -24,8 +24,8 @@ const LOAD_BUDGET_MS = 5 * 60_000
 const OVERSCAN = 10
 
 /**
- * Tops the demo craftsman's service items up to `count` by copying the seeded ones, in the
- * server's own database file. Returns false when the database has no such table yet.
+ * Tops the demo craftsman's listed service items (the group the list opens with) up to `count`
+ * by copying the seeded ones, in the server's own database file. Returns false when the database has no such table yet.
  */
 function seedItems(file: string, count: number): boolean {
   const db = new Database(file)
@@ -37,9 +37,9 @@ function seedItems(file: string, count: number): boolean {
       .filter((c) => c !== 'Id')
     const list = columns.map((c) => `"${c}"`).join(', ')
     const templates = db
-      .prepare(`SELECT ${list} FROM tserviceitem WHERE fCraftsmanId = ? ORDER BY Id`)
+      .prepare(`SELECT ${list} FROM tserviceitem WHERE fCraftsmanId = ? AND fIsShow = 1 ORDER BY Id`)
       .all(DEMO_LOGIN.id) as Record<string, unknown>[]
-    if (templates.length === 0) throw new Error('the demo craftsman has no service item to copy')
+    if (templates.length === 0) throw new Error('the demo craftsman has no listed service item to copy')
     const insert = db.prepare(`INSERT INTO tserviceitem (${list}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`)
     db.transaction(() => {
       for (let i = templates.length; i < count; i++) insert.run(templates[i % templates.length])

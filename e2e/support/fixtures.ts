@@ -113,6 +113,10 @@ function countBackButtonListeners() {
 
 /** The platform's hardware back button, pressed once the app listens to it. */
 export async function backButton(page: Page): Promise<void> {
-  await page.waitForFunction(() => (window as unknown as { backButtonListeners: number }).backButtonListeners > 0)
+  // A page without the count (the bench's) is pressed at once.
+  await page.waitForFunction(() => {
+    const count = (window as unknown as { backButtonListeners?: number }).backButtonListeners
+    return count === undefined || count > 0
+  })
   await page.evaluate(() => void document.dispatchEvent(new Event('backbutton')))
 }
