@@ -18,15 +18,12 @@ function zoneOffsetMs(zone: string | undefined): number {
 }
 
 /**
- * Unix milliseconds of an ISO 8601 date-time with a zone (as the app sends a picked
- * time) or of the platform's own zone-less text (as the app sends an untouched one);
- * null for anything else, impossible dates such as February 30 among them.
+ * Milliseconds of a wall-clock time read as UTC; null when the fields name no real time:
+ * Date.UTC rolls over (February 30 becomes March 2), and a time that rolled is no time.
  */
-export function readTime(text: string): number | null {
-  const m = TIME.exec(text.trim())
-  if (!m) return null
-  const [year, month, day, hour, minute, second] = m.slice(1, 7).map((part) => Number(part ?? 0))
-  const wall = Date.UTC(year, month - 1, day, hour, minute, second, Number((m[7] ?? '0').padEnd(3, '0')))
+export function wallClock(fields: number[], ms: number): number | null {
+  const [year, month, day, hour, minute, second] = fields
+  const wall = Date.UTC(year, month - 1, day, hour, minute, second, ms)
   const back = new Date(wall)
   const same =
     back.getUTCFullYear() === year &&
@@ -35,5 +32,18 @@ export function readTime(text: string): number | null {
     back.getUTCHours() === hour &&
     back.getUTCMinutes() === minute &&
     back.getUTCSeconds() === second
-  return same ? wall - zoneOffsetMs(m[8]) : null
+  return same ? wall : null
+}
+
+/**
+ * Unix milliseconds of an ISO 8601 date-time with a zone (as the app sends a picked
+ * time) or of the platform's own zone-less text (as the app sends an untouched one);
+ * null for anything else, impossible dates such as February 30 among them.
+ */
+export function readTime(text: string): number | null {
+  const m = TIME.exec(text.trim())
+  if (!m) return null
+  const [year, month, day, hour, minute, second] = m.slice(1, 7).map((part) => Number(part ?? 0))
+  const wall = wallClock([year, month, day, hour, minute, second], Number((m[7] ?? '0').padEnd(3, '0')))
+  return wall === null ? null : wall - zoneOffsetMs(m[8])
 }

@@ -1,3 +1,5 @@
+import { wallClock } from './platformTime'
+
 // Door-service times as the app sends them: a time picked on the phone as ISO 8601 with
 // its offset (2016-06-01T02:30:00.000Z, 2016-06-01T10:30:00+08:00), or a time left as it
 // was in the platform's own text (2016-06-01 10:30:00, China Standard Time).
@@ -12,18 +14,8 @@ const MAX_OFFSET_MINUTES = 14 * 60
 export const YEARS_AHEAD = 2
 
 function instant(fields: number[], fraction: string, offsetMinutes: number): number | null {
-  const [year, month, day, hour, minute, second] = fields
-  const wall = Date.UTC(year, month - 1, day, hour, minute, second, Number(fraction.slice(0, 3).padEnd(3, '0')))
-  const back = new Date(wall)
-  // Date.UTC rolls over (February 30 becomes March 2); a time that rolled is no time.
-  const same =
-    back.getUTCFullYear() === year &&
-    back.getUTCMonth() === month - 1 &&
-    back.getUTCDate() === day &&
-    back.getUTCHours() === hour &&
-    back.getUTCMinutes() === minute &&
-    back.getUTCSeconds() === second
-  return same ? wall - offsetMinutes * 60_000 : null
+  const wall = wallClock(fields, Number(fraction.slice(0, 3).padEnd(3, '0')))
+  return wall === null ? null : wall - offsetMinutes * 60_000
 }
 
 /** Unix milliseconds of a time in one of the two forms; null for any other text. */
