@@ -1,5 +1,5 @@
 import { readonly, ref } from 'vue'
-import { failedByTransport, type Outcome } from '../services/HttpService'
+import type { Outcome } from '../services/HttpService'
 
 /** How a load of a screen's data can end; a page of a list may also be dropped for a newer load. */
 type Ended = Outcome<unknown> | { ok: false; reason: 'superseded' }
@@ -23,7 +23,7 @@ export function firstLoad() {
         if (ended.ok) {
           answered = true
           failedToLoad.value = false
-        } else if (!answered && ended.reason !== 'superseded' && failedByTransport(ended)) {
+        } else if (!answered && ended.reason === 'transport') {
           failedToLoad.value = true
         }
         return outcome
