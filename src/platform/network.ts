@@ -1,22 +1,47 @@
 import { Capacitor } from '@capacitor/core'
 
+type Listener = (online: boolean) => void
+
+// One watch of the network serves every screen's notice: a screen made anew shows the state
+// already known at once, and a device is asked over its bridge once, not by every screen.
+const listeners = new Set<Listener>()
+let known: boolean | undefined
+let stop: (() => void) | undefined
+
+function tell(online: boolean): void {
+  known = online
+  for (const listener of listeners) listener(online)
+}
+
 /**
- * Tells whether the device has a network, now and on every change; returns the end of
- * the watch. A device asks its own network status; a browser has `navigator.onLine`.
+ * Tells whether the device has a network, now (once known) and on every change; returns the
+ * end of the watch. A device asks its own network status; a browser has `navigator.onLine`.
  */
-export function watchNetwork(onChange: (online: boolean) => void): () => void {
-  if (Capacitor.isNativePlatform()) return watchDevice(onChange)
-  const tell = () => onChange(navigator.onLine)
-  window.addEventListener('online', tell)
-  window.addEventListener('offline', tell)
-  tell()
+export function watchNetwork(onChange: Listener): () => void {
+  listeners.add(onChange)
+  if (known !== undefined) onChange(known)
+  stop ??= Capacitor.isNativePlatform() ? watchDevice(tell) : watchBrowser(tell)
   return () => {
-    window.removeEventListener('online', tell)
-    window.removeEventListener('offline', tell)
+    listeners.delete(onChange)
+    if (listeners.size > 0) return
+    stop?.()
+    stop = undefined
+    known = undefined
   }
 }
 
-function watchDevice(onChange: (online: boolean) => void): () => void {
+function watchBrowser(onChange: Listener): () => void {
+  const tellNow = () => onChange(navigator.onLine)
+  window.addEventListener('online', tellNow)
+  window.addEventListener('offline', tellNow)
+  tellNow()
+  return () => {
+    window.removeEventListener('online', tellNow)
+    window.removeEventListener('offline', tellNow)
+  }
+}
+
+function watchDevice(onChange: Listener): () => void {
   let ended = false
   let remove: (() => void) | undefined
   import('@capacitor/network')
