@@ -81,11 +81,19 @@ function recordAssets(page: Page) {
 
 type Step = { critical: Loaded; later: Loaded }
 
-// The page's clock when the intro is drawn with its button, which then answers taps.
-const INTRO_INTERACTIVE = `(() => {
-  const button = document.querySelector('[data-test=enter]')
-  const page = button && button.closest('.ion-page')
-  return page && !page.classList.contains('ion-page-invisible') ? performance.now() : null
+// The page's clock at the moment the intro is drawn with its button, which then answers
+// taps: recorded in the page by the change that makes it so, since a poll from here sees it
+// only a round trip later, when the intro may already have started its idle work.
+// Plain JavaScript: what the page runs is exactly what is written here.
+const WATCH_INTRO_INTERACTIVE = `(() => {
+  const observer = new MutationObserver(() => {
+    const button = document.querySelector('[data-test=enter]')
+    const page = button && button.closest('.ion-page')
+    if (!page || page.classList.contains('ion-page-invisible')) return
+    window.__introInteractiveAt = performance.now()
+    observer.disconnect()
+  })
+  observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] })
 })()`
 
 async function appSteps(env: BenchEnv): Promise<{ intro: Step; login: Step; home: Step }> {
@@ -94,8 +102,9 @@ async function appSteps(env: BenchEnv): Promise<{ intro: Step; login: Step; home
   const assets = recordAssets(page)
   const now = () => page.evaluate(() => performance.now())
   try {
+    await page.addInitScript(WATCH_INTRO_INTERACTIVE)
     await page.goto('/')
-    const introAt = (await (await page.waitForFunction(INTRO_INTERACTIVE)).jsonValue()) as number
+    const introAt = (await (await page.waitForFunction('window.__introInteractiveAt')).jsonValue()) as number
     await acceptSystemAlert(page, /PushServiceMissing/)
     await tab.quiet()
     const intro = await assets.take(introAt)

@@ -10,20 +10,27 @@ const NEXT = ['/tab/craftsman-Login', '/tab/home/index']
 const whenIdle = (fn: () => void) =>
   typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 2000 }) : setTimeout(fn, 200)
 
-// Ionic starts its hardware back button handling in an idle moment after the app has
-// started, from a chunk of its own: the fetching waits a second beyond that, so that it
-// neither delays nor queues in front of it.
-const SETTLE_MS = 1000
+type ReadyElement = HTMLElement & { componentOnReady?: () => Promise<unknown> }
+
+/**
+ * Resolves once `ion-app` has loaded. It then asks for an idle moment to start Ionic's
+ * hardware back button handling (from code already in the first chunk); an idle callback
+ * asked for after that one runs after it, so the fetching never goes in front of it.
+ */
+async function appLoaded(): Promise<void> {
+  const app = document.querySelector<ReadyElement>('ion-app')
+  if (!app) return
+  await customElements.whenDefined('ion-app')
+  await app.componentOnReady?.()
+}
 
 export function warmAfterIntro(router: Router): void {
-  whenIdle(() =>
-    setTimeout(
-      () =>
-        whenIdle(() => {
-          for (const path of NEXT) warmRoute(router, path)
-          void import('../services/axiosClient').catch(() => undefined)
-        }),
-      SETTLE_MS,
-    ),
-  )
+  void appLoaded()
+    .catch(() => undefined)
+    .then(() =>
+      whenIdle(() => {
+        for (const path of NEXT) warmRoute(router, path)
+        void import('../services/axiosClient').catch(() => undefined)
+      }),
+    )
 }
