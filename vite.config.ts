@@ -2,6 +2,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { contentDescriptor } from './build/contentDescriptor'
+import { preloadFirstScreen } from './build/firstScreen'
 import { precompress } from './build/precompress'
 
 // Ionic's component modules carry no side-effect-free mark, so without this every
@@ -13,6 +14,7 @@ export default defineConfig({
     vue({
       template: { compilerOptions: { isCustomElement: (tag) => tag === 'ion-tab-bar' || tag === 'ion-tab-button' } },
     }),
+    preloadFirstScreen(),
     contentDescriptor(),
     precompress(),
   ],

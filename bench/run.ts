@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url'
 import { startDevServer } from '../e2e/support/devServer'
 import { measureBytes } from './bytes'
 import { measureColdStart } from './coldStart'
+import { measureLighthouse } from './lighthouse'
 import { measureLongList } from './longList'
 import { launchChromium } from './lib/browser'
 import { progress, type BenchEnv } from './lib/env'
@@ -39,6 +40,7 @@ const allSections: [string, (env: BenchEnv) => Promise<Row[]>][] = [
   ['screen work', measureScreenWork],
   ['long list', measureLongList],
   ['server', measureServer],
+  ['lighthouse', measureLighthouse],
 ]
 // `npm run bench -- bytes "long list"` measures only the parts named.
 const wanted = process.argv.slice(2)

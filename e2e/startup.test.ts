@@ -3,17 +3,21 @@ import { acceptSystemAlert, expect, login, openApp, test } from './support/fixtu
 
 const COPY = '#intro-first'
 
-/** Whether the intro's copy in index.html is drawn, read as soon as the document is parsed. */
-async function copyShownBeforeScripts(page: Page, path: string): Promise<boolean> {
+/** What `read` finds in the page at `path` once the document is parsed, before any of the app's scripts has run. */
+async function beforeScripts<T>(page: Page, path: string, read: () => T): Promise<T> {
   await page.route('**/assets/*.js', (route) => route.abort())
   await page.goto(path, { waitUntil: 'domcontentloaded' })
-  const shown = await page.evaluate((sel) => {
-    const el = document.querySelector(sel)
-    return !!el && getComputedStyle(el).display !== 'none'
-  }, COPY)
+  const found = await page.evaluate(read)
   await page.unroute('**/assets/*.js')
-  return shown
+  return found
 }
+
+/** Whether the intro's copy in index.html is drawn, read as soon as the document is parsed. */
+const copyShownBeforeScripts = (page: Page, path: string) =>
+  beforeScripts(page, path, () => {
+    const el = document.querySelector('#intro-first')
+    return !!el && getComputedStyle(el).display !== 'none'
+  })
 
 test.describe('the intro drawn before the scripts', () => {
   for (const [path, shown] of [
@@ -81,4 +85,31 @@ test.describe('the intro drawn before the scripts', () => {
     expect(frames.filter((f) => !f.copy && !f.app)).toEqual([])
     expect(boxes.app).toEqual(boxes.copy)
   })
+})
+
+test.describe("a screen's code fetched beside the app's own", () => {
+  // The files the page asked for before its scripts ran, by name without the content hash.
+  const preloaded = (page: Page, path: string) =>
+    beforeScripts(page, path, () =>
+      [...document.querySelectorAll<HTMLLinkElement>('link[rel=modulepreload], link[rel=preload]')].map((l) =>
+        new URL(l.href).pathname.replace(/^.*\//, '').replace(/-[\w-]{8}(?=\.\w+$)/, ''),
+      ),
+    )
+  const SCREENS = ['Intro.js', 'TabFrame.js', 'Login.js', 'Index.js']
+
+  for (const [path, fetched, shownAt, shown] of [
+    ['/tab/craftsman-Login', ['TabFrame.js', 'Login.js'], /\/tab\/craftsman-Login$/, '[data-test=mobile] input'],
+    // Without a login the home screen's code is fetched, but the login screen is the one drawn.
+    ['/tab/home/index', ['TabFrame.js', 'Index.js'], /\/tab\/craftsman-Login$/, '[data-test=mobile] input'],
+    ['/', ['Intro.js'], /\/intro$/, '[data-test=enter]'],
+    ['/nowhere', [], /\/intro$/, '[data-test=enter]'],
+  ] as const) {
+    test(`at ${path}: ${fetched.join(', ') || 'no screen'}, then the screen at ${shownAt}`, async ({ page }) => {
+      expect((await preloaded(page, path)).filter((f) => SCREENS.includes(f))).toEqual(fetched)
+      await openApp(page, path)
+      await expect(page).toHaveURL(shownAt)
+      await expect(page.locator(shown)).toBeVisible()
+      await expect(page.locator('[data-test=menu-orders]')).toHaveCount(0)
+    })
+  }
 })
