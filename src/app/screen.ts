@@ -57,12 +57,21 @@ export function asScreen(Body: Component, cache: boolean): Component {
   })
 }
 
-/** Runs `fn` in a task after the next frame has been drawn; the function returned cancels it. */
+/**
+ * Runs `fn` once the browser is idle after the next frame (a second at the latest; a
+ * WebView without idle callbacks waits a moment instead); the function returned cancels it.
+ */
 function afterNextPicture(fn: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined
-  const frame = requestAnimationFrame(() => (timer = setTimeout(fn)))
-  return () => {
-    cancelAnimationFrame(frame)
-    if (timer !== undefined) clearTimeout(timer)
-  }
+  let cancel = () => {}
+  const frame = requestAnimationFrame(() => {
+    if (typeof requestIdleCallback === 'function') {
+      const idle = requestIdleCallback(fn, { timeout: 1000 })
+      cancel = () => cancelIdleCallback(idle)
+    } else {
+      const timer = setTimeout(fn, 300)
+      cancel = () => clearTimeout(timer)
+    }
+  })
+  cancel = () => cancelAnimationFrame(frame)
+  return () => cancel()
 }
