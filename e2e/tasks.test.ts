@@ -93,6 +93,31 @@ test('the board shows its rows as text with server-base thumbnails and pages to 
   expect(sent.map((b) => b.page)).toEqual(Array.from({ length: Math.ceil(OPEN_TASKS / 5) }, (_, i) => i + 1))
 })
 
+test('the board left for 主页 and entered again at once is made anew: no sort state, page 1 asked again', async ({
+  page,
+}) => {
+  const sent = bodies(page, 'TTask/History')
+  const view = await openBoard(page)
+  const price = view.locator('[data-test=sort-price]')
+  await price.click()
+  await expect(price).toHaveText('价格↑')
+  await expect.poll(() => sent.length).toBe(2)
+  // Back on the board a frame after the home screen is in: the board left is not taken apart yet.
+  await page.evaluate(async () => {
+    const tap = (tab: string) => document.querySelector<HTMLElement>(`ion-tab-button[data-tab=${tab}]`)!.click()
+    tap('home')
+    while (location.pathname !== '/tab/home/index') await new Promise(requestAnimationFrame)
+    await new Promise(requestAnimationFrame)
+    tap('task')
+  })
+  await expect(page).toHaveURL(/\/tab\/task\/list$/)
+  const again = visiblePage(page)
+  await expect(rowsOf(again).first()).toBeVisible()
+  await expect(again.locator('[data-test=sort-price]')).toHaveText('价格↓')
+  await expect(again.locator('[data-test=sort-price]')).not.toHaveClass(/underlined/)
+  expect(sent.slice(2)).toEqual([{ page: 1, rows: 5 }])
+})
+
 test('sort tabs flip their arrows and send their keys; a class reaches the server with the next tap', async ({
   page,
 }) => {

@@ -1,11 +1,12 @@
-import { defineComponent, h, ref, type Component } from 'vue'
+import { defineComponent, h, onUnmounted, ref, type Component } from 'vue'
 import { IonPage, onIonViewDidLeave, onIonViewWillEnter, onIonViewWillLeave } from '@ionic/vue'
 import { splitPageAttrs } from '../ui/ionicInternals'
 
 /**
  * The routed page around every screen. Ionic keeps pages in its stack, which is the
  * cached behaviour; a not-cached screen is dropped when it is left (its subscriptions
- * end with it) and made anew, with a fresh key, on its next entry.
+ * end with it) and made anew, with a fresh key, on its next entry. The drop waits until
+ * the screen entered has been drawn: taking the old one apart is no part of that picture.
  */
 export function asScreen(Body: Component, cache: boolean): Component {
   return defineComponent({
@@ -18,25 +19,59 @@ export function asScreen(Body: Component, cache: boolean): Component {
       // A back press during the transition away re-enters the page before its leave has
       // finished: only a leave that no entry has overtaken drops the screen.
       let leaving = false
+      // A drop that is due once the next picture is on the screen.
+      let dropping: (() => void) | undefined
       onIonViewWillEnter(() => {
         leaving = false
-        if (!cache && !first && !alive.value) {
+        if (cache || first) {
+          first = false
+          return
+        }
+        if (dropping) {
+          // Entered again before it was dropped: made anew all the same.
+          dropping()
+          dropping = undefined
+          entry.value++
+        } else if (!alive.value) {
           entry.value++
           alive.value = true
         }
-        first = false
       })
       onIonViewWillLeave(() => {
         leaving = true
       })
       onIonViewDidLeave(() => {
-        if (!cache && leaving) alive.value = false
+        if (!cache && leaving && !dropping)
+          dropping = afterNextPicture(() => {
+            dropping = undefined
+            alive.value = false
+          })
         leaving = false
       })
+      onUnmounted(() => dropping?.())
       return () => {
         const { page, rest } = splitPageAttrs(attrs)
         return h(IonPage, page, () => (alive.value ? [h(Body, { ...rest, key: entry.value })] : []))
       }
     },
   })
+}
+
+/**
+ * Runs `fn` once the browser is idle after the next frame (a second at the latest; a
+ * WebView without idle callbacks waits a moment instead); the function returned cancels it.
+ */
+function afterNextPicture(fn: () => void): () => void {
+  let cancel = () => {}
+  const frame = requestAnimationFrame(() => {
+    if (typeof requestIdleCallback === 'function') {
+      const idle = requestIdleCallback(fn, { timeout: 1000 })
+      cancel = () => cancelIdleCallback(idle)
+    } else {
+      const timer = setTimeout(fn, 300)
+      cancel = () => clearTimeout(timer)
+    }
+  })
+  cancel = () => cancelAnimationFrame(frame)
+  return () => cancel()
 }

@@ -1,8 +1,9 @@
 import { onMounted, ref, watch, type Ref } from 'vue'
 
-// A list screen's parts that are not needed for its first picture (the load-more
-// trigger, the element behind a control whose look is drawn plainly meanwhile) are made
-// once the first page has been drawn, or after `latestMs` without one.
+// A screen's parts that are not needed for its first picture (the load-more trigger, the
+// refresher, a picker, the element behind a control whose look is drawn plainly meanwhile)
+// are made once the first page (a details screen: its record) has been drawn, or after
+// `latestMs` without one.
 export function afterFirstPage(pages: () => number, latestMs = Infinity): Ref<boolean> {
   const ready = ref(false)
   let scheduled = false
