@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { contentDescriptor } from './build/contentDescriptor'
 import { preloadFirstScreen } from './build/firstScreen'
+import { inlineIcon } from './build/inlineIcon'
 import { precompress } from './build/precompress'
 
 // Ionic's component modules carry no side-effect-free mark, so without this every
@@ -15,6 +16,7 @@ export default defineConfig({
       template: { compilerOptions: { isCustomElement: (tag) => tag === 'ion-tab-bar' || tag === 'ion-tab-button' } },
     }),
     preloadFirstScreen(),
+    inlineIcon(),
     contentDescriptor(),
     precompress(),
   ],
