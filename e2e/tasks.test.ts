@@ -118,6 +118,33 @@ test('the board left for 主页 and entered again at once is made anew: no sort 
   expect(sent.slice(2)).toEqual([{ page: 1, rows: 5 }])
 })
 
+test('a board scrolled to its end as its first page is drawn, before its load-more trigger is there, asks for the next page', async ({
+  page,
+}) => {
+  const sent = bodies(page, 'TTask/History')
+  // A shorter phone, whose view the first five rows more than fill.
+  await page.setViewportSize({ width: 390, height: 640 })
+  await login(page)
+  // In the frame the first rows are drawn, the list goes to its end.
+  await page.evaluate(async () => {
+    document.querySelector<HTMLElement>('ion-tab-button[data-tab=task]')!.click()
+    for (;;) {
+      await new Promise(requestAnimationFrame)
+      const view = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')].pop()
+      if (view?.querySelectorAll('[data-test=task-row]').length === 5 && !view.querySelector('[data-test=load-more]')) {
+        type Content = HTMLElement & { scrollToBottom(ms: number): Promise<void> }
+        await view.querySelector<Content>('ion-content')!.scrollToBottom(0)
+        return
+      }
+    }
+  })
+  await expect(rowsOf(visiblePage(page))).toHaveCount(10)
+  expect(sent).toEqual([
+    { page: 1, rows: 5 },
+    { page: 2, rows: 5 },
+  ])
+})
+
 test('sort tabs flip their arrows and send their keys; a class reaches the server with the next tap', async ({
   page,
 }) => {

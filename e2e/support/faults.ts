@@ -186,6 +186,9 @@ export const fill =
   }
 
 export const scrollToEnd: Step = async (page) => {
+  // The trigger comes a frame after the first page; until then a list that its first page
+  // does not overflow has nothing to scroll, and a scroll would go unseen.
+  await visiblePage(page).locator('[data-test=load-more]').waitFor({ state: 'attached' })
   await visiblePage(page)
     .locator('ion-content')
     .evaluate((el) => (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0))
