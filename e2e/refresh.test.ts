@@ -22,7 +22,17 @@ async function failOnce(page: Page, path: string) {
 
 /** Drags the screen down from `from`, at a finger's pace, far enough for the refresher to start. */
 async function pullDown(page: Page, from: Locator) {
-  const box = (await from.boundingBox())!
+  // A list just scrolled back to its top settles for a few frames: the drag starts where it came to rest.
+  const box = await from.evaluate(async (el) => {
+    let last = ''
+    for (;;) {
+      await new Promise(requestAnimationFrame)
+      const { x, y, width, height } = el.getBoundingClientRect()
+      const now = JSON.stringify({ x, y, width, height })
+      if (now === last) return { x, y, width, height }
+      last = now
+    }
+  })
   const x = box.x + box.width / 2
   const y = box.y + box.height / 2
   // While the screen's entering transition runs, touches pass through it.
