@@ -1,6 +1,7 @@
 import { defineComponent, h, onUnmounted, ref, type Component } from 'vue'
 import { IonPage, onIonViewDidLeave, onIonViewWillEnter, onIonViewWillLeave } from '@ionic/vue'
 import { splitPageAttrs } from '../ui/ionicInternals'
+import { whenIdle } from './idle'
 
 /**
  * The routed page around every screen. Ionic keeps pages in its stack, which is the
@@ -62,16 +63,7 @@ export function asScreen(Body: Component, cache: boolean): Component {
  * WebView without idle callbacks waits a moment instead); the function returned cancels it.
  */
 function afterNextPicture(fn: () => void): () => void {
-  let cancel = () => {}
-  const frame = requestAnimationFrame(() => {
-    if (typeof requestIdleCallback === 'function') {
-      const idle = requestIdleCallback(fn, { timeout: 1000 })
-      cancel = () => cancelIdleCallback(idle)
-    } else {
-      const timer = setTimeout(fn, 300)
-      cancel = () => clearTimeout(timer)
-    }
-  })
-  cancel = () => cancelAnimationFrame(frame)
+  let cancel = () => cancelAnimationFrame(frame)
+  const frame = requestAnimationFrame(() => (cancel = whenIdle(fn, 1000, 300)))
   return () => cancel()
 }

@@ -1,4 +1,5 @@
 import type { Router } from 'vue-router'
+import { whenIdle } from './idle'
 import { warmRoute } from './routes'
 
 // The intro leads on to the home screen, which the guard turns into the login screen for
@@ -6,9 +7,6 @@ import { warmRoute } from './routes'
 // screens and of the server client is fetched, so that neither the tap on "立即体验" nor
 // the login waits for a download.
 const NEXT = ['/tab/craftsman-Login', '/tab/home/index']
-
-const whenIdle = (fn: () => void) =>
-  typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 2000 }) : setTimeout(fn, 200)
 
 type ReadyElement = HTMLElement & { componentOnReady?: () => Promise<unknown> }
 
@@ -28,9 +26,13 @@ export function warmAfterIntro(router: Router): void {
   void appLoaded()
     .catch(() => undefined)
     .then(() =>
-      whenIdle(() => {
-        for (const path of NEXT) warmRoute(router, path)
-        void import('../services/axiosClient').catch(() => undefined)
-      }),
+      whenIdle(
+        () => {
+          for (const path of NEXT) warmRoute(router, path)
+          void import('../services/axiosClient').catch(() => undefined)
+        },
+        2000,
+        200,
+      ),
     )
 }
