@@ -1,32 +1,23 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import { svgDataUrl, withIcon } from './inlineIcon'
+import { pngDataUrl, withIcon } from './inlineIcon'
 
 describe('the browser-tab icon written into the page', () => {
-  it('is the same picture once the browser has read the address', () => {
-    const svg = readFileSync(new URL('../public/icon.svg', import.meta.url), 'utf8')
-    const url = svgDataUrl(`${svg}\n`)
-    expect(url).toMatch(/^data:image\/svg\+xml,<svg|^data:image\/svg\+xml,%3Csvg/)
-    // No blank, quote or address mark left that would end the attribute or the address.
-    expect(url).not.toMatch(/["#\n]/)
-    expect(url).not.toMatch(/%(?![0-9A-F]{2})/)
-    const decoded = decodeURIComponent(url.slice('data:image/svg+xml,'.length))
-    expect(decoded).toBe(svg.trim().replace(/"/g, "'"))
-  })
-
-  it.each([
-    ['#ff7a2f', '%23ff7a2f'],
-    ['50%', '50%25'],
-    ['a < b', 'a %3C b'],
-  ])('escapes %s', (text, escaped) => {
-    expect(svgDataUrl(`<svg><text>${text}</text></svg>`)).toContain(escaped)
+  it('is the public PNG picture, byte for byte', () => {
+    const png = readFileSync(new URL('../public/icon.png', import.meta.url))
+    const url = pngDataUrl(png)
+    expect(url).toMatch(/^data:image\/png;base64,[A-Za-z0-9+/]+=*$/)
+    expect(Buffer.from(url.slice('data:image/png;base64,'.length), 'base64').equals(png)).toBe(true)
+    // The PNG signature: a picture, not a pointer or an empty file.
+    expect(png.subarray(0, 8).toString('hex')).toBe('89504e470d0a1a0a')
   })
 
   it("replaces the page's icon link, and refuses a page without one", () => {
-    const html = '<head><link rel="icon" type="image/svg+xml" href="/icon.svg" /></head>'
-    expect(withIcon(html, 'data:image/svg+xml,x')).toBe(
-      '<head><link rel="icon" type="image/svg+xml" href="data:image/svg+xml,x" /></head>',
+    const html = '<head><link rel="icon" type="image/png" href="/icon.png" /></head>'
+    expect(withIcon(html, 'data:image/png;base64,x')).toBe(
+      '<head><link rel="icon" type="image/png" href="data:image/png;base64,x" /></head>',
     )
     expect(() => withIcon('<head></head>', 'data:x')).toThrow(/icon link/)
+    expect(() => withIcon('<link rel="icon" type="image/svg+xml" href="/icon.svg" />', 'data:x')).toThrow(/icon link/)
   })
 })

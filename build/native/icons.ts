@@ -1,6 +1,7 @@
-// npm run icons: the launcher icons and splash screens of both native projects, drawn from
-// the one source picture public/icon.svg by the Chromium of the browser tests. Run it after
-// changing the picture and commit the pictures it writes.
+// npm run icons: the launcher icons and splash screens of both native projects, and the
+// browser-tab icon public/icon.png, drawn from the one source picture public/icon.svg by the
+// Chromium of the browser tests. Run it after changing the picture and commit the pictures it
+// writes.
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { chromium } from '@playwright/test'
@@ -38,7 +39,8 @@ function page(look: Look, width: number, height: number): string {
   return `<!doctype html><html><body style="margin:0;background:transparent">${body}</body></html>`
 }
 
-const targets: [string, Look][] = []
+// The browser-tab icon, 32 pixels square: the size Chromium asks for on a high-density screen.
+const targets: [string, Look][] = [[join(root, 'public/icon.png'), 'icon']]
 const res = join(root, 'android/app/src/main/res')
 for (const dir of readdirSync(res)) {
   if (dir.startsWith('mipmap-') && !dir.includes('anydpi')) {

@@ -16,13 +16,17 @@ export function createHttpClient(
   adapter?: AxiosAdapter,
   load: () => Promise<typeof AxiosClient> = () => import('./axiosClient'),
 ): HttpClient {
-  let client: Promise<HttpClient> | undefined
+  let client: HttpClient | undefined
+  let loading: Promise<HttpClient> | undefined
   return {
     post(url, body) {
       // The body as it is now: callers go on changing their parameters (the next page).
       const sent: unknown = body === undefined ? undefined : JSON.parse(JSON.stringify(body))
-      client ??= load().then((m) => m.createAxiosClient(chain, adapter))
-      return client.then((c) => c.post(url, sent))
+      // Once the library is there the request leaves at once, within the caller's own
+      // work (a screen being made sends its first request while it is still being built).
+      if (client) return client.post(url, sent)
+      loading ??= load().then((m) => (client = m.createAxiosClient(chain, adapter)))
+      return loading.then((c) => c.post(url, sent))
     },
   }
 }

@@ -24,6 +24,19 @@ describe('interceptors', () => {
     expect(headers.map((h) => h.craftsmanToken)).toEqual([undefined, 'tok-1', undefined])
   })
 
+  it("hands a request to the transport within the caller's turn once the library is loaded", async () => {
+    const f = fakeServices()
+    await f.client.post(`${SERVER}TCraftsman/Details`, {})
+    const params = { page: 1 }
+    const reply = f.client.post(`${SERVER}TTask/History`, params)
+    // Sent before any await: the body, headers and log are those of this moment.
+    params.page = 2
+    expect(f.transport.sent.at(-1)).toMatchObject({ url: `${SERVER}TTask/History`, body: { page: 1 } })
+    expect(f.transport.sent.at(-1)?.headers['X-Requested-With']).toBe('XMLHttpRequest')
+    expect(f.log.at(-1)).toBe(`url地址： ${SERVER}TTask/History`)
+    await reply
+  })
+
   it('logs a server request and its reply, masking secrets, and never the token header', async () => {
     const f = fakeServices(
       fakeTransport([{ body: { status: true, data: { fToken: 'secret-token', nested: [{ fToken: 'x2' }] } } }]),
