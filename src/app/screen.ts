@@ -1,7 +1,7 @@
 import { defineComponent, h, onUnmounted, ref, type Component } from 'vue'
 import { IonPage, onIonViewDidLeave, onIonViewWillEnter, onIonViewWillLeave } from '@ionic/vue'
 import { splitPageAttrs } from '../ui/ionicInternals'
-import { whenIdle } from './idle'
+import { whenIdle } from '../platform/idle'
 
 /**
  * The routed page around every screen. Ionic keeps pages in its stack, which is the

@@ -1,5 +1,5 @@
 import type { Router } from 'vue-router'
-import { whenIdle } from './idle'
+import { whenIdle } from '../platform/idle'
 import { warmRoute } from './routes'
 
 // The intro leads on to the home screen, which the guard turns into the login screen for

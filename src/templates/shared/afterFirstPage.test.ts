@@ -45,4 +45,22 @@ describe('parts made after the first page', () => {
     frameAndTask()
     expect(ready.value).toBe(true)
   })
+
+  it("come when the browser is next idle after the page's frame, where it has idle callbacks", () => {
+    const idle: { fn: () => void; timeout?: number }[] = []
+    vi.stubGlobal('requestIdleCallback', (fn: () => void, o?: { timeout?: number }) => idle.push({ fn, ...o }))
+    vi.stubGlobal('cancelIdleCallback', () => undefined)
+    try {
+      const ready = host(ref(1))
+      frameAndTask()
+      vi.advanceTimersByTime(5000)
+      expect(ready.value).toBe(false)
+      expect(idle).toHaveLength(1)
+      expect(idle[0].timeout).toBeGreaterThan(0)
+      idle[0].fn()
+      expect(ready.value).toBe(true)
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
 })

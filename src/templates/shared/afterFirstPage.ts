@@ -1,22 +1,32 @@
-import { onMounted, ref, watch, type Ref } from 'vue'
+import { onMounted, onUnmounted, ref, watch, type Ref } from 'vue'
+import { whenIdle } from '../../platform/idle'
+
+// At the latest this long after the first page's frame, even on a browser that never idles.
+const IDLE_TIMEOUT_MS = 500
 
 // A screen's parts that are not needed for its first picture (the load-more trigger, the
 // refresher, a picker, the element behind a control whose look is drawn plainly meanwhile)
 // are made once the first page (a details screen: its record) has been drawn, or after
-// `latestMs` without one.
+// `latestMs` without one. They are made when the browser is next idle after that frame, so
+// that their making does not hold back what comes right after it: the page transition that
+// brings a details screen in starts in those frames.
 export function afterFirstPage(pages: () => number, latestMs = Infinity): Ref<boolean> {
   const ready = ref(false)
   let scheduled = false
+  let cancel = () => {}
   const schedule = () => {
     if (scheduled) return
     scheduled = true
     // The frame after the page's: its picture is on the screen by then.
-    requestAnimationFrame(() => setTimeout(() => (ready.value = true)))
+    requestAnimationFrame(() => {
+      cancel = whenIdle(() => (ready.value = true), IDLE_TIMEOUT_MS, 0)
+    })
   }
   watch(pages, (n) => n > 0 && schedule())
   onMounted(() => {
     if (pages() > 0) schedule()
     else if (Number.isFinite(latestMs)) setTimeout(schedule, latestMs)
   })
+  onUnmounted(() => cancel())
   return ready
 }
