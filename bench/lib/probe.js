@@ -26,6 +26,19 @@
   }).observe({ type: 'element', buffered: true })
 
   const frame = () => new Promise(requestAnimationFrame)
+  // Runs `check` in the rendering of the current frame, once every animation-frame callback
+  // of the frame has run and its layout is done, just before it is painted: what `check`
+  // sees is what this frame draws. (A resize observer reports a newly observed element in
+  // the next rendering, after layout.) A change made by a later animation-frame callback of
+  // the same frame, as the page transitions' own, is seen in the frame that draws it.
+  const inRendering = (check) =>
+    new Promise((resolve) => {
+      const observer = new ResizeObserver(() => {
+        observer.disconnect()
+        resolve(check())
+      })
+      observer.observe(document.documentElement)
+    })
   // Resolves after the browser has rendered the current frame.
   const afterRender = () =>
     new Promise((resolve) => {
@@ -49,13 +62,19 @@
     if (!content) return []
     let best = []
     for (const parent of [content, ...content.querySelectorAll('*')]) {
+      if (parent.children.length <= best.length) continue
       const groups = new Map()
       for (const child of parent.children) {
-        if (child.getClientRects().length === 0) continue
         const key = `${child.tagName}.${child.classList[0] || ''}`
         groups.set(key, [...(groups.get(key) || []), child])
       }
-      for (const group of groups.values()) if (group.length > best.length) best = group
+      // Only a group that could beat the largest so far is asked for its boxes: the probe
+      // runs in every frame and should weigh on the page as little as it can.
+      for (const group of groups.values()) {
+        if (group.length <= best.length) continue
+        const laidOut = group.filter((child) => child.getClientRects().length > 0)
+        if (laidOut.length > best.length) best = laidOut
+      }
     }
     return best
   }
@@ -77,7 +96,9 @@
       new RegExp(want.path).test(location.pathname) &&
       (want.rows === undefined || rows(page).filter(fresh).length >= want.rows) &&
       (want.text === undefined ||
-        [...page.getElementsByTagName('*')].some((el) => fresh(el) && el.textContent.includes(want.text))) &&
+        // The page's whole text first: one pass, where each element's text is a pass of its own.
+        (page.textContent.includes(want.text) &&
+          [...page.getElementsByTagName('*')].some((el) => el.textContent.includes(want.text) && fresh(el)))) &&
       (want.selector === undefined || [...page.querySelectorAll(want.selector)].some(fresh))
     )
   }
@@ -114,7 +135,7 @@
     el.click()
     for (;;) {
       await frame()
-      if (matches(want, visiblePage(), before)) break
+      if (await inRendering(() => matches(want, visiblePage(), before))) break
       if (performance.now() - start > timeoutMs)
         throw new Error(`not drawn within ${timeoutMs} ms: ${JSON.stringify(want)}`)
     }
