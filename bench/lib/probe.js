@@ -129,6 +129,9 @@
   const tapUntil = async (target, want, timeoutMs = 30_000) => {
     const el = typeof target === 'string' ? document.querySelector(target) : target && tappable(target)
     if (!el) throw new Error(`nothing to tap: ${target}`)
+    // The first picture's marker is the cold start's; on a page opened elsewhere (the login
+    // screen has no picture) it would look through the page at every change of it.
+    marker.disconnect()
     performance.clearResourceTimings()
     const before = snapshot()
     const start = performance.now()
