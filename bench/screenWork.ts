@@ -4,7 +4,7 @@ import { CPU_SLOWDOWN, openTab, screenPresent, type Want } from './lib/browser'
 import type { BenchEnv } from './lib/env'
 import { absent, median, ms, NOT_PRESENT, ratio, spread, verdict, type Row } from './lib/report'
 
-const TAPS = 15
+const TAPS = 31
 // Target: a screen built within this factor of the floor's tab switch.
 const LIMIT = 3
 const BOARD_TAB = 'ion-tab-button[data-tab=task]'
