@@ -191,14 +191,16 @@ test('the door-time picker offers no day before today and highlights 确定', as
   await expect(picker.locator('[data-test=picker-done]')).toHaveAttribute('fill', 'solid')
   await expect(picker.locator('[data-test=picker-done]')).toHaveText('确定')
   await expect(picker.locator('[data-test=picker-cancel]')).not.toHaveAttribute('fill', 'solid')
-  const today = new Date()
-  const day = (d: Date) =>
-    picker.locator(
-      `.calendar-day[data-year="${d.getFullYear()}"][data-month="${d.getMonth() + 1}"][data-day="${d.getDate()}"]`,
-    )
+  // Today and yesterday on the page's clock: its time zone is not the test runner's.
+  const [today, yesterday] = await page.evaluate(() => {
+    const d = new Date()
+    const ymd = (x: Date) => [x.getFullYear(), x.getMonth() + 1, x.getDate()] as const
+    return [ymd(d), ymd(new Date(d.getFullYear(), d.getMonth(), d.getDate() - 1))] as const
+  })
+  const day = ([y, m, d]: readonly [number, number, number]) =>
+    picker.locator(`.calendar-day[data-year="${y}"][data-month="${m}"][data-day="${d}"]`)
   await expect(day(today)).toBeEnabled()
-  const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1)
-  if (yesterday.getMonth() === today.getMonth()) await expect(day(yesterday)).toBeDisabled()
+  if (yesterday[1] === today[1]) await expect(day(yesterday)).toBeDisabled()
   await picker.getByRole('button', { name: '取消' }).click()
   await expect(picker).toBeHidden()
 })

@@ -185,14 +185,15 @@ test('details, then the door-time screen: a picked future time is set, the detai
   const picker = page.locator('ion-datetime[data-test=datetime]')
   await expect(picker).toBeVisible()
   await picker.locator('.calendar-next-prev ion-button').last().click()
-  const next = new Date()
-  next.setDate(1)
-  next.setMonth(next.getMonth() + 1)
+  // Next month on the page's clock: its time zone is not the test runner's.
+  const [year, month] = await page.evaluate(() => {
+    const d = new Date()
+    d.setMonth(d.getMonth() + 1, 1)
+    return [d.getFullYear(), d.getMonth() + 1] as const
+  })
   // The calendar slides to the next month; a tap during the slide would land on another day.
-  await expect(picker.locator('.calendar-month-year')).toHaveText(`${next.getFullYear()}年${next.getMonth() + 1}月`)
-  const day = picker.locator(
-    `.calendar-day[data-year="${next.getFullYear()}"][data-month="${next.getMonth() + 1}"][data-day="15"]`,
-  )
+  await expect(picker.locator('.calendar-month-year')).toHaveText(`${year}年${month}月`)
+  const day = picker.locator(`.calendar-day[data-year="${year}"][data-month="${month}"][data-day="15"]`)
   await expect(async () => {
     await day.click()
     await expect(day).toHaveClass(/calendar-day-active/, { timeout: 500 })
@@ -200,7 +201,7 @@ test('details, then the door-time screen: a picked future time is set, the detai
   await picker.getByRole('button', { name: '确定' }).click()
   await expect(picker).toBeHidden()
   const shown = await screen.locator('[data-test=door-time]').textContent()
-  const ym = `${next.getFullYear()}-${String(next.getMonth() + 1).padStart(2, '0')}`
+  const ym = `${year}-${String(month).padStart(2, '0')}`
   expect(shown).toMatch(new RegExp(`^上门时间：${ym}-15 \\d{1,2}:\\d{2}$`))
 
   const sent = page.waitForRequest('**/api/TCraftsman/SetDoorTime')
