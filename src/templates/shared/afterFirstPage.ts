@@ -13,13 +13,14 @@ const IDLE_TIMEOUT_MS = 500
 export function afterFirstPage(pages: () => number, latestMs = Infinity): Ref<boolean> {
   const ready = ref(false)
   let scheduled = false
+  let gone = false
   let cancel = () => {}
   const schedule = () => {
     if (scheduled) return
     scheduled = true
     // The frame after the page's: its picture is on the screen by then.
     requestAnimationFrame(() => {
-      cancel = whenIdle(() => (ready.value = true), IDLE_TIMEOUT_MS, 0)
+      if (!gone) cancel = whenIdle(() => (ready.value = true), IDLE_TIMEOUT_MS, 0)
     })
   }
   watch(pages, (n) => n > 0 && schedule())
@@ -27,6 +28,9 @@ export function afterFirstPage(pages: () => number, latestMs = Infinity): Ref<bo
     if (pages() > 0) schedule()
     else if (Number.isFinite(latestMs)) setTimeout(schedule, latestMs)
   })
-  onUnmounted(() => cancel())
+  onUnmounted(() => {
+    gone = true
+    cancel()
+  })
   return ready
 }
