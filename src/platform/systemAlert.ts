@@ -50,8 +50,6 @@ function pageAlert(text: string, doc: Document = document): Promise<void> {
     ok.addEventListener('click', close)
     doc.addEventListener('ionBackButton', onBack)
     doc.body.append(root)
-    // Focused once drawn: a focus asks for the page's layout at once, and the alert is often
-    // put up while the first screen is still being built, whose layout would be made twice.
-    requestAnimationFrame(() => ok.focus())
+    ok.focus()
   })
 }
