@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { elapsedText, maskFields } from './interceptors'
+import { createAxiosClient } from './axiosClient'
 import { fakeServices, fakeTransport, flush, SERVER } from '../testing/fakes'
 
 describe('request log time text', () => {
@@ -35,6 +36,25 @@ describe('interceptors', () => {
     expect(f.transport.sent.at(-1)?.headers['X-Requested-With']).toBe('XMLHttpRequest')
     expect(f.log.at(-1)).toBe(`url地址： ${SERVER}TTask/History`)
     await reply
+  })
+
+  it('fails a request whose interceptor throws, and sends nothing', async () => {
+    const t = fakeTransport()
+    const seen: string[] = []
+    const client = createAxiosClient(
+      [
+        {
+          request() {
+            throw new Error('no token store')
+          },
+        },
+        { request: (c) => (seen.push('second'), c) },
+      ],
+      t.adapter,
+    )
+    await expect(client.post(`${SERVER}TTask/History`, {})).rejects.toThrow('no token store')
+    expect(seen).toEqual([])
+    expect(t.sent).toEqual([])
   })
 
   it('logs a server request and its reply, masking secrets, and never the token header', async () => {
