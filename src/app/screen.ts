@@ -1,7 +1,7 @@
 import { defineComponent, h, onUnmounted, ref, type Component } from 'vue'
 import { IonPage, onIonViewDidLeave, onIonViewWillEnter, onIonViewWillLeave } from '@ionic/vue'
 import { splitPageAttrs } from '../ui/ionicInternals'
-import { whenIdle } from '../platform/idle'
+import { whenIdleAfterFrame } from '../platform/idle'
 
 /**
  * The routed page around every screen. Ionic keeps pages in its stack, which is the
@@ -43,10 +43,15 @@ export function asScreen(Body: Component, cache: boolean): Component {
       })
       onIonViewDidLeave(() => {
         if (!cache && leaving && !dropping)
-          dropping = afterNextPicture(() => {
-            dropping = undefined
-            alive.value = false
-          })
+          // At the latest a second on; a WebView without idle callbacks waits a moment instead.
+          dropping = whenIdleAfterFrame(
+            () => {
+              dropping = undefined
+              alive.value = false
+            },
+            1000,
+            300,
+          )
         leaving = false
       })
       onUnmounted(() => dropping?.())
@@ -56,14 +61,4 @@ export function asScreen(Body: Component, cache: boolean): Component {
       }
     },
   })
-}
-
-/**
- * Runs `fn` once the browser is idle after the next frame (a second at the latest; a
- * WebView without idle callbacks waits a moment instead); the function returned cancels it.
- */
-function afterNextPicture(fn: () => void): () => void {
-  let cancel = () => cancelAnimationFrame(frame)
-  const frame = requestAnimationFrame(() => (cancel = whenIdle(fn, 1000, 300)))
-  return () => cancel()
 }

@@ -10,3 +10,13 @@ export function whenIdle(fn: () => void, timeoutMs: number, fallbackMs: number):
   const timer = setTimeout(fn, fallbackMs)
   return () => clearTimeout(timer)
 }
+
+/**
+ * Runs `fn` when the browser is next idle after the next frame has been drawn, with the
+ * same limits as `whenIdle`. The function returned cancels it, whichever step it is at.
+ */
+export function whenIdleAfterFrame(fn: () => void, timeoutMs: number, fallbackMs: number): () => void {
+  let cancel = () => cancelAnimationFrame(frame)
+  const frame = requestAnimationFrame(() => (cancel = whenIdle(fn, timeoutMs, fallbackMs)))
+  return () => cancel()
+}

@@ -1,5 +1,5 @@
 import { onMounted, onUnmounted, ref, watch, type Ref } from 'vue'
-import { whenIdle } from '../../platform/idle'
+import { whenIdleAfterFrame } from '../../platform/idle'
 
 // At the latest this long after the first page's frame, even on a browser that never idles.
 const IDLE_TIMEOUT_MS = 500
@@ -12,25 +12,20 @@ const IDLE_TIMEOUT_MS = 500
 // brings a details screen in starts in those frames.
 export function afterFirstPage(pages: () => number, latestMs = Infinity): Ref<boolean> {
   const ready = ref(false)
-  let scheduled = false
-  let gone = false
-  let cancel = () => {}
+  let cancel: (() => void) | undefined
+  let latest: ReturnType<typeof setTimeout> | undefined
+  // Once the frame after the page's is drawn: its picture is on the screen by then.
   const schedule = () => {
-    if (scheduled) return
-    scheduled = true
-    // The frame after the page's: its picture is on the screen by then.
-    requestAnimationFrame(() => {
-      if (!gone) cancel = whenIdle(() => (ready.value = true), IDLE_TIMEOUT_MS, 0)
-    })
+    cancel ??= whenIdleAfterFrame(() => (ready.value = true), IDLE_TIMEOUT_MS, 0)
   }
   watch(pages, (n) => n > 0 && schedule())
   onMounted(() => {
     if (pages() > 0) schedule()
-    else if (Number.isFinite(latestMs)) setTimeout(schedule, latestMs)
+    else if (Number.isFinite(latestMs)) latest = setTimeout(schedule, latestMs)
   })
   onUnmounted(() => {
-    gone = true
-    cancel()
+    clearTimeout(latest)
+    cancel?.()
   })
   return ready
 }
