@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { backButton, login, visiblePage } from '../e2e/support/fixtures'
-import { CPU_SLOWDOWN, openTab, screenPresent, type Want } from './lib/browser'
+import { CPU_SLOWDOWN, openPage, openTab, screenPresent, type Tab, type Want } from './lib/browser'
 import type { BenchEnv } from './lib/env'
 import { absent, median, ms, NOT_PRESENT, ratio, spread, verdict, type Row } from './lib/report'
 
@@ -43,11 +43,34 @@ async function floorTabs(env: BenchEnv) {
   }
 }
 
+/**
+ * The app logged in, on its home screen, in a page that no mouse has been over: a phone has
+ * no pointer, nor has the floor's page. A mouse left over the page (the login's clicks) has
+ * the browser hit-test it for hover after every change under it, a style and layout pass
+ * of its own before each frame's animation callbacks.
+ */
+async function untouchedHome(env: BenchEnv): Promise<Tab> {
+  const loginTab = await openTab(env.browser, env.app.url)
+  try {
+    await login(loginTab.page)
+    const tab = await openPage(loginTab.context)
+    await tab.page.goto('/tab/home/index')
+    const alert = tab.page.locator('.system-alert').last()
+    await alert.locator('.alert-message', { hasText: 'PushServiceMissing' }).waitFor()
+    await alert.locator('button').dispatchEvent('click')
+    await alert.waitFor({ state: 'hidden' })
+    await loginTab.page.close()
+    return tab
+  } catch (error) {
+    await loginTab.close()
+    throw error
+  }
+}
+
 /** The app, logged in on its home screen; null when it has no task board. */
 async function appBoard(env: BenchEnv) {
-  const tab = await openTab(env.browser, env.app.url)
+  const tab = await untouchedHome(env)
   const { page } = tab
-  await login(page)
   if (!(await screenPresent(tab.context, '/tab/task/list'))) {
     await tab.close()
     return null

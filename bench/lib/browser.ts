@@ -50,9 +50,22 @@ export interface Tab {
 }
 
 /** A page with the probe in a context of its own (nothing cached, nothing stored), optionally slowed down. */
-export async function openTab(browser: Browser, baseURL: string, { slowdown = 1, cache = false } = {}): Promise<Tab> {
+export async function openTab(browser: Browser, baseURL: string, options: PageOptions = {}): Promise<Tab> {
   const context = await browser.newContext({ baseURL, viewport: PHONE, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
   await context.addInitScript({ path: PROBE })
+  return openPage(context, options)
+}
+
+interface PageOptions {
+  slowdown?: number
+  cache?: boolean
+}
+
+/** Another page in the tab's context (sharing its storage), which the returned tab is about. */
+export async function openPage(
+  context: BrowserContext,
+  { slowdown = 1, cache = false }: PageOptions = {},
+): Promise<Tab> {
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')
