@@ -18,7 +18,7 @@ export function packageOf(id: string): string | undefined {
  * only once the unused code is dropped; the app imports what it uses of a package from
  * the app's own modules.
  */
-export function importedFrom(roots: string[], info: Lookup, known = new Set<string>()): Set<string> {
+function importedFrom(roots: string[], info: Lookup, known = new Set<string>()): Set<string> {
   const seen = new Set<string>()
   const todo = [...roots]
   for (let id = todo.pop(); id !== undefined; id = todo.pop()) {
