@@ -2,9 +2,12 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { contentDescriptor } from './build/contentDescriptor'
+import { firstScreenGroups } from './build/firstChunks'
 import { preloadFirstScreen } from './build/firstScreen'
 import { inlineIcon } from './build/inlineIcon'
 import { precompress } from './build/precompress'
+
+const root = fileURLToPath(new URL('.', import.meta.url))
 
 // Ionic's component modules carry no side-effect-free mark, so without this every
 // Ionic component would land in the first chunk.
@@ -28,6 +31,7 @@ export default defineConfig({
       treeshake: {
         moduleSideEffects: (id: string) => !sideEffectFree.some((re) => re.test(id)),
       },
+      output: { codeSplitting: { groups: firstScreenGroups(root) } },
     },
   },
 })

@@ -160,8 +160,9 @@ export function preloadFirstScreen(): Plugin {
         for (const screen of firstScreens(root)) {
           const wanted = new Set<string>()
           for (const id of screen.modules) {
-            const chunk = chunks.find((c) => c.facadeModuleId === id)
-            if (!chunk) throw new Error(`a screen the router loads lazily has no chunk of its own: ${id}`)
+            // Its own chunk, or one it shares with other screens' code.
+            const chunk = chunks.find((c) => c.facadeModuleId === id) ?? chunks.find((c) => c.moduleIds.includes(id))
+            if (!chunk) throw new Error(`a screen the router loads lazily is in no chunk: ${id}`)
             chunkFiles(bundle, chunk, known, wanted)
           }
           screens.push([screen.pattern, [...wanted].map(index)])

@@ -95,12 +95,13 @@ test.describe("a screen's code fetched beside the app's own", () => {
         new URL(l.href).pathname.replace(/^.*\//, '').replace(/-[\w-]{8}(?=\.\w+$)/, ''),
       ),
     )
-  const SCREENS = ['Intro.js', 'TabFrame.js', 'Login.js', 'Index.js']
+  // The tab frame and the login screen share one chunk with the components they use.
+  const SCREENS = ['Intro.js', 'first-screen.js', 'Index.js']
 
   for (const [path, fetched, shownAt, shown] of [
-    ['/tab/craftsman-Login', ['TabFrame.js', 'Login.js'], /\/tab\/craftsman-Login$/, '[data-test=mobile] input'],
+    ['/tab/craftsman-Login', ['first-screen.js'], /\/tab\/craftsman-Login$/, '[data-test=mobile] input'],
     // Without a login the home screen's code is fetched, but the login screen is the one drawn.
-    ['/tab/home/index', ['TabFrame.js', 'Index.js'], /\/tab\/craftsman-Login$/, '[data-test=mobile] input'],
+    ['/tab/home/index', ['first-screen.js', 'Index.js'], /\/tab\/craftsman-Login$/, '[data-test=mobile] input'],
     ['/', ['Intro.js'], /\/intro$/, '[data-test=enter]'],
     ['/nowhere', [], /\/intro$/, '[data-test=enter]'],
   ] as const) {
