@@ -171,6 +171,9 @@
   // The time between frames, from startFrames() until stopFrames(), which returns them.
   let recording = null
   const startFrames = () => {
+    // The first picture's marker would look through the page at every change of it while the
+    // frames are counted (a scrolled list changes its rows in every frame).
+    marker.disconnect()
     const deltas = []
     let last
     const tick = (now) => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { rowSlots } from './rowWindow'
+import { drawnRows, rowSlots } from './rowWindow'
 
 const drawn = (first: number, pool: number, count: number) =>
   rowSlots(first, pool, count)
@@ -37,5 +37,34 @@ describe('the rows drawn', () => {
     const after = rowSlots(10 + step, 7, 100)
     const moved = after.filter((s) => before.get(s.index) !== s.slot)
     expect(moved).toEqual([{ index: step > 0 ? 17 : 9, slot: step > 0 ? before.get(10) : before.get(16) }])
+  })
+})
+
+describe('the reading order of the drawn rows', () => {
+  it.each([
+    ['the top', 0, 7, 100],
+    ['the middle', 42, 7, 100],
+    ['the end of a list shorter than the pool', 0, 7, 4],
+  ])("at rest at %s, is the rows' own order", (_, first, pool, count) => {
+    for (const row of drawnRows(first, first, pool, count)) expect(row.order).toBe(row.index)
+  })
+
+  it("while the list scrolls, keeps each element where it was at rest, and is the rows' own once it rests again", () => {
+    const atRest = new Map(drawnRows(10, 10, 7, 100).map((r) => [r.slot, r.index]))
+    const scrolled = drawnRows(13, 10, 7, 100)
+    expect(scrolled.map((r) => r.order)).toEqual(scrolled.map((r) => atRest.get(r.slot)))
+    expect(scrolled.some((r) => r.order !== r.index)).toBe(true)
+    for (const row of drawnRows(13, 13, 7, 100)) expect(row.order).toBe(row.index)
+  })
+
+  it('gives an element that had no row at rest the order of the row it now shows', () => {
+    // At rest at the end, two elements were empty; scrolling back up fills them.
+    expect(drawnRows(95, 97, 5, 100).map((r) => [r.index, r.order])).toEqual([
+      [95, 95],
+      [96, 96],
+      [97, 97],
+      [98, 98],
+      [99, 99],
+    ])
   })
 })

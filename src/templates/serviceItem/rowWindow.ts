@@ -11,6 +11,11 @@ export interface RowSlot {
   index: number
 }
 
+/** A drawn row and its place in the reading order, which follows the rows once the list rests. */
+export interface DrawnRow extends RowSlot {
+  order: number
+}
+
 /**
  * The rows to draw from `first` on, at most `pool` of them, each with the element that
  * shows it, in the order of the elements. A row keeps its element while it stays drawn
@@ -27,12 +32,26 @@ export function rowSlots(first: number, pool: number, count: number): RowSlot[] 
 }
 
 /**
+ * The rows drawn from `first` on (see rowSlots), each with its place in the reading order:
+ * the row its element showed when the list last rested with `rested` as its first row. At
+ * rest the order is the rows' own.
+ */
+export function drawnRows(first: number, rested: number, pool: number, count: number): DrawnRow[] {
+  const order = new Map(rowSlots(rested, pool, count).map((s) => [s.slot, s.index]))
+  return rowSlots(first, pool, count).map((s) => ({ ...s, order: order.get(s.slot) ?? s.index }))
+}
+
+/**
  * A window over `count()` rows of ROW_HEIGHT in a scrolling `viewport`: the rows in view
  * and a few beyond. It changes only when the first row to draw changes, not on every
  * scroll event.
  */
 export function useRowWindow(viewport: Ref<HTMLElement | null>, count: () => number) {
   const first = ref(0)
+  // The first row when the list last came to rest. Reading and focus go in the order of
+  // the rows as they were then: ordering them again while rows pass through would lay out
+  // the whole list in every frame of a scroll, for an order nobody reads while it moves.
+  const rested = ref(0)
   const height = ref(0)
   const pool = computed(() => Math.ceil(height.value / ROW_HEIGHT) + 1 + 2 * OVERSCAN)
   // A hidden screen measures 0 px; it keeps the rows it had.
@@ -42,16 +61,20 @@ export function useRowWindow(viewport: Ref<HTMLElement | null>, count: () => num
   onMounted(() => viewport.value && resize.observe(viewport.value))
   onBeforeUnmount(() => resize.disconnect())
   return {
-    slots: computed(() => rowSlots(first.value, pool.value, count())),
+    slots: computed(() => drawnRows(first.value, rested.value, pool.value, count())),
     height: computed(() => count() * ROW_HEIGHT),
     onScroll() {
       const top = viewport.value?.scrollTop ?? 0
       const next = Math.max(0, Math.floor(top / ROW_HEIGHT) - OVERSCAN)
       if (next !== first.value) first.value = next
     },
+    onScrollEnd() {
+      rested.value = first.value
+    },
     toTop() {
       viewport.value?.scrollTo({ top: 0 })
       first.value = 0
+      rested.value = 0
     },
   }
 }
