@@ -16,6 +16,9 @@ export interface DrawnRow extends RowSlot {
   order: number
 }
 
+/** The row that element `slot` shows in the window from `first` on. */
+const rowOfSlot = (slot: number, first: number, pool: number) => first + ((((slot - first) % pool) + pool) % pool)
+
 /**
  * The rows to draw from `first` on, at most `pool` of them, each with the element that
  * shows it, in the order of the elements. A row keeps its element while it stays drawn
@@ -25,7 +28,7 @@ export interface DrawnRow extends RowSlot {
 export function rowSlots(first: number, pool: number, count: number): RowSlot[] {
   const slots: RowSlot[] = []
   for (let slot = 0; slot < pool; slot++) {
-    const index = first + ((((slot - first) % pool) + pool) % pool)
+    const index = rowOfSlot(slot, first, pool)
     if (index < count) slots.push({ slot, index })
   }
   return slots
@@ -37,8 +40,10 @@ export function rowSlots(first: number, pool: number, count: number): RowSlot[] 
  * rest the order is the rows' own.
  */
 export function drawnRows(first: number, rested: number, pool: number, count: number): DrawnRow[] {
-  const order = new Map(rowSlots(rested, pool, count).map((s) => [s.slot, s.index]))
-  return rowSlots(first, pool, count).map((s) => ({ ...s, order: order.get(s.slot) ?? s.index }))
+  return rowSlots(first, pool, count).map((s) => {
+    const atRest = rowOfSlot(s.slot, rested, pool)
+    return { ...s, order: atRest < count ? atRest : s.index }
+  })
 }
 
 /**
