@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { backButton, login, visiblePage } from '../e2e/support/fixtures'
+import { acceptSystemAlert, backButton, login, visiblePage } from '../e2e/support/fixtures'
 import { CPU_SLOWDOWN, openPage, openTab, screenPresent, type Tab, type Want } from './lib/browser'
 import type { BenchEnv } from './lib/env'
 import { absent, median, ms, NOT_PRESENT, ratio, spread, verdict, type Row } from './lib/report'
@@ -55,10 +55,7 @@ async function untouchedHome(env: BenchEnv): Promise<Tab> {
     await login(loginTab.page)
     const tab = await openPage(loginTab.context)
     await tab.page.goto('/tab/home/index')
-    const alert = tab.page.locator('.system-alert').last()
-    await alert.locator('.alert-message', { hasText: 'PushServiceMissing' }).waitFor()
-    await alert.locator('button').dispatchEvent('click')
-    await alert.waitFor({ state: 'hidden' })
+    await acceptSystemAlert(tab.page, /PushServiceMissing/, { untouched: true })
     await loginTab.page.close()
     return tab
   } catch (error) {

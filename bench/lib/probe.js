@@ -17,12 +17,16 @@
       if (!el.hasAttribute('elementtiming')) el.setAttribute('elementtiming', 'bench')
   })
   marker.observe(document, { childList: true, subtree: true })
+  // The marker is the cold start's. Once the page is tapped or its frames are counted it has
+  // no picture to wait for (the login screen has none) and would only look through the page
+  // at every change of it (a scrolled list changes its rows in every frame).
+  const stopMarking = () => marker.disconnect()
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
       const at = e.renderTime || e.loadTime
       if (paints.first === undefined || at < paints.first) paints.first = at
     }
-    marker.disconnect()
+    stopMarking()
   }).observe({ type: 'element', buffered: true })
 
   const frame = () => new Promise(requestAnimationFrame)
@@ -129,9 +133,7 @@
   const tapUntil = async (target, want, timeoutMs = 30_000) => {
     const el = typeof target === 'string' ? document.querySelector(target) : target && tappable(target)
     if (!el) throw new Error(`nothing to tap: ${target}`)
-    // The first picture's marker is the cold start's; on a page opened elsewhere (the login
-    // screen has no picture) it would look through the page at every change of it.
-    marker.disconnect()
+    stopMarking()
     performance.clearResourceTimings()
     const before = snapshot()
     const start = performance.now()
@@ -171,9 +173,7 @@
   // The time between frames, from startFrames() until stopFrames(), which returns them.
   let recording = null
   const startFrames = () => {
-    // The first picture's marker would look through the page at every change of it while the
-    // frames are counted (a scrolled list changes its rows in every frame).
-    marker.disconnect()
+    stopMarking()
     const deltas = []
     let last
     const tick = (now) => {

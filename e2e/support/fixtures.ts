@@ -46,11 +46,16 @@ export const test = base.extend<Fixtures, { server: DevServer }>({
 export { expect }
 
 /** The plain system alert (no title of the app's own) with the given text, answered with OK. */
-export async function acceptSystemAlert(page: Page, text?: string | RegExp): Promise<void> {
+/**
+ * Answers the browser's stand-in alert. `untouched` answers it with a click event alone, so
+ * that no mouse is left over the page (the bench measures a page as a phone's, with no pointer).
+ */
+export async function acceptSystemAlert(page: Page, text?: string | RegExp, { untouched = false } = {}): Promise<void> {
   const alert = page.locator('.system-alert').last()
   await expect(alert).toBeVisible()
   if (text) await expect(alert.locator('.alert-message')).toHaveText(text)
-  await alert.locator('button').click()
+  const ok = alert.locator('button')
+  await (untouched ? ok.dispatchEvent('click') : ok.click())
   await expect(alert).toBeHidden()
 }
 
