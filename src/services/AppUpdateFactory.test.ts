@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createLoading, type Loading } from '../platform/loading'
 import { fakeAppPackage, fakePopup, flush } from '../testing/fakes'
-import { AppUpdateFactory } from './AppUpdateFactory'
+import { AppUpdateFactory, DOWNLOAD_STALL_MS } from './AppUpdateFactory'
 import { createEventBus } from './eventBus'
 
 const URL = 'http://server.test/api/Download/Craftsman.apk'
@@ -149,5 +149,57 @@ describe('update client: download and installer', () => {
     expect(s.steps).toEqual(['已经下载：0%', '已经下载：50%', 'hidden'])
     expect(s.systemAlerts).toEqual(['下载失败'])
     expect(s.app.installs).toEqual([])
+  })
+
+  describe('a download that stops reporting', () => {
+    afterEach(() => void vi.useRealTimers())
+
+    it('whose platform never answers fails after a silent minute: overlay gone for good, "下载失败", no installer', async () => {
+      vi.useFakeTimers()
+      const s = setup()
+      s.app.state.reports = [[100, 200]]
+      s.app.state.hang = true
+      s.update.showUpdateConfirm(URL, '')
+      await vi.advanceTimersByTimeAsync(DOWNLOAD_STALL_MS - 1)
+      expect([s.loading.state.visible, s.systemAlerts]).toEqual([true, []])
+      await vi.advanceTimersByTimeAsync(1)
+      expect([s.loading.state.visible, s.systemAlerts]).toEqual([false, ['下载失败']])
+      // The platform goes on and answers late: nothing comes back up, nothing is installed.
+      s.app.state.progress(150, 200)
+      s.app.state.finish()
+      await vi.advanceTimersByTimeAsync(DOWNLOAD_STALL_MS)
+      expect([s.loading.state.visible, s.systemAlerts, s.app.installs]).toEqual([false, ['下载失败'], []])
+    })
+
+    it.each([
+      ['slow but reporting, size known', 200 as number | null],
+      ['slow but reporting, size not told', null],
+    ])('%s: each report gives it another minute, and it is installed', async (_, total) => {
+      vi.useFakeTimers()
+      const s = setup()
+      s.app.state.hang = true
+      s.update.showUpdateConfirm(URL, '')
+      for (const loaded of [20, 40, 60, 80]) {
+        await vi.advanceTimersByTimeAsync(DOWNLOAD_STALL_MS - 1000)
+        s.app.state.progress(loaded, total)
+      }
+      s.app.state.finish()
+      await vi.advanceTimersByTimeAsync(DOWNLOAD_STALL_MS)
+      expect(s.systemAlerts).toEqual([])
+      expect(s.app.installs).toHaveLength(1)
+      expect(s.loading.state.visible).toBe(false)
+    })
+
+    it('past 99 % the overlay is gone and the platform may take its time', async () => {
+      vi.useFakeTimers()
+      const s = setup()
+      s.app.state.reports = [[200, 200]]
+      s.app.state.hang = true
+      s.update.showUpdateConfirm(URL, '')
+      await vi.advanceTimersByTimeAsync(3 * DOWNLOAD_STALL_MS)
+      s.app.state.finish()
+      await vi.advanceTimersByTimeAsync(0)
+      expect([s.systemAlerts, s.app.installs.length, s.loading.state.visible]).toEqual([[], 1, false])
+    })
   })
 })

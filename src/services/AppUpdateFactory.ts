@@ -10,6 +10,16 @@ import { errorText } from './values'
 export const UPDATE_TITLE = '版本升级'
 export const UP_TO_DATE_TEXT = '当前版本已经是最新版！'
 export const DOWNLOAD_FAILED_TEXT = '下载失败'
+/**
+ * A download that has reported no progress for this long has failed: the overlay that
+ * shows it takes every touch and the back button, and a platform download whose answer
+ * never comes would hold the app behind it for good.
+ */
+export const DOWNLOAD_STALL_MS = 60_000
+
+class DownloadStalled extends Error {
+  override name = 'DownloadStalled'
+}
 
 /**
  * Without a total the share cannot be told, so the overlay counts kilobytes instead and
@@ -69,25 +79,47 @@ export class AppUpdateFactory {
   private async download(url: string): Promise<void> {
     const { loading, systemAlert } = this.deps
     loading.show(progressText(0, 1))
-    // Once more than 99 % has arrived the overlay goes, and later reports leave it gone.
+    // Once more than 99 % has arrived the overlay goes, and later reports leave it gone;
+    // so do reports after the download has ended (a stalled one may go on in the platform).
     let nearlyDone = false
+    let over = false
+    let watchdog: ReturnType<typeof setTimeout> | undefined
+    let stalled: (e: Error) => void = () => {}
+    const stall = new Promise<never>((_, reject) => (stalled = reject))
+    // Armed while the overlay is up, again with every report.
+    const watch = () => {
+      clearTimeout(watchdog)
+      watchdog = setTimeout(
+        () => stalled(new DownloadStalled(`no progress for ${DOWNLOAD_STALL_MS} ms`)),
+        DOWNLOAD_STALL_MS,
+      )
+    }
     const onProgress = (loaded: number, total: number | null) => {
-      if (nearlyDone) return
+      if (nearlyDone || over) return
       if (total !== null && (loaded / total) * 100 > 99) {
         nearlyDone = true
+        clearTimeout(watchdog)
         loading.hide()
         return
       }
+      watch()
       loading.show(progressText(loaded, total))
     }
     let pkg
     try {
-      pkg = await this.pkg.download(url, onProgress)
+      watch()
+      const downloading = this.pkg.download(url, onProgress)
+      // Once it has stalled, what the platform answers later is no one's to hear.
+      downloading.catch(() => undefined)
+      pkg = await Promise.race([downloading, stall])
     } catch (e) {
       loading.hide()
       this.deps.log(errorText(e))
       void systemAlert(DOWNLOAD_FAILED_TEXT)
       return
+    } finally {
+      over = true
+      clearTimeout(watchdog)
     }
     // What the installer makes of the package is not the app's to report.
     await this.pkg.install(pkg).catch((e: unknown) => this.deps.log(errorText(e)))

@@ -105,7 +105,16 @@ export function fakePopup() {
  * (bytes loaded, total) before they end, or fail half way when told to.
  */
 export function fakeAppPackage(version = '1.0.0') {
-  const state = { version: version as string | Error, reports: [] as [number, number | null][], failAfter: -1 }
+  const state = {
+    version: version as string | Error,
+    reports: [] as [number, number | null][],
+    failAfter: -1,
+    /** After its reports the download gives no answer; `progress` reports more. */
+    hang: false,
+    progress: (() => {}) as DownloadProgress,
+    /** Ends a hanging download with its package. */
+    finish: () => {},
+  }
   const downloads: string[] = []
   const installs: DownloadedPackage[] = []
   const pkg: AppPackage = {
@@ -119,7 +128,10 @@ export function fakeAppPackage(version = '1.0.0') {
         if (i === state.failAfter) throw new TypeError('connection reset')
         progress(loaded, total)
       }
-      return { uri: 'file:///storage/emulated/0/Download/Craftsman.apk' }
+      const done = { uri: 'file:///storage/emulated/0/Download/Craftsman.apk' }
+      if (!state.hang) return done
+      state.progress = progress
+      return new Promise((resolve) => (state.finish = () => resolve(done)))
     },
     install: async (p: DownloadedPackage) => void installs.push(p),
   }
