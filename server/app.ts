@@ -96,6 +96,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   if (options.allowReset) {
     app.post('/__dev/reset', async () => {
       app.resetDatabase()
+      app.resetLimits()
       return { status: true }
     })
   }

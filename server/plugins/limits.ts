@@ -10,6 +10,8 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** Route hooks that refuse a client over its limit before the body is read. */
     limits: { login: Hook; sendMsg: Hook }
+    /** Forgets every client's count, as a server just started would (the development reset). */
+    resetLimits(): void
   }
 }
 
@@ -28,9 +30,9 @@ async function limits(app: FastifyInstance, options: { settings: ServerSettings 
 
   // Checked in order: a client over its own limit does not use up everyone's.
   const hook =
-    (...counters: ReturnType<typeof counter>[]): Hook =>
+    (of: () => ReturnType<typeof counter>[]): Hook =>
     async (request, reply) => {
-      for (const count of counters) {
+      for (const count of of()) {
         const result = await count(request)
         if (!result.isAllowed && result.isExceeded) {
           return reply.header('Retry-After', String(result.ttlInSeconds)).send(refusal(TOO_OFTEN))
@@ -38,9 +40,19 @@ async function limits(app: FastifyInstance, options: { settings: ServerSettings 
       }
     }
 
+  // Each made anew with counts of its own; the hooks look them up at every request.
+  const counters = () => ({
+    login: [counter(s.loginsPerClient, s.loginWindowMs)],
+    sendMsg: [counter(s.smsPerClient, s.smsWindowMs), counter(s.smsTotal, s.smsWindowMs, true)],
+  })
+  let current = counters()
+
   app.decorate('limits', {
-    login: hook(counter(s.loginsPerClient, s.loginWindowMs)),
-    sendMsg: hook(counter(s.smsPerClient, s.smsWindowMs), counter(s.smsTotal, s.smsWindowMs, true)),
+    login: hook(() => current.login),
+    sendMsg: hook(() => current.sendMsg),
+  })
+  app.decorate('resetLimits', () => {
+    current = counters()
   })
 }
 

@@ -7,8 +7,15 @@ import { startTestServer, type TestServer } from './helpers'
 
 const outbox: string[] = []
 const servers: TestServer[] = []
-async function serverWith(settings: { smsPerClient?: number; smsTotal?: number; loginsPerClient?: number }) {
-  const server = await startTestServer({ serverSettings: settings, smsOutbox: (mobile) => void outbox.push(mobile) })
+async function serverWith(
+  settings: { smsPerClient?: number; smsTotal?: number; loginsPerClient?: number },
+  allowReset = false,
+) {
+  const server = await startTestServer({
+    serverSettings: settings,
+    smsOutbox: (mobile) => void outbox.push(mobile),
+    allowReset,
+  })
   servers.push(server)
   return server
 }
@@ -60,5 +67,23 @@ describe('TCraftsman/Login', () => {
     expect((await login('203.0.113.9', DEMO_LOGIN)).json().status).toBe(true)
     expect((await login('203.0.113.9', DEMO_LOGIN)).json()).toEqual({ status: false, message: TOO_OFTEN })
     expect((await login('198.51.100.9', SPARSE_LOGIN)).json().status).toBe(true)
+  })
+})
+
+describe('the development reset', () => {
+  it('starts every count again, as a fresh server would: logins and codes refused before it are served after it', async () => {
+    const server = await serverWith({ loginsPerClient: 1, smsPerClient: 1 }, true)
+    const login = () => from(server, '203.0.113.7', '/api/TCraftsman/Login', DEMO_LOGIN)
+    const sendMsg = (n: number) => from(server, '203.0.113.7', '/api/TMember/SendMsg', { mobile: mobile(n) })
+    const refused = { status: false, message: TOO_OFTEN }
+    expect((await login()).json().status).toBe(true)
+    expect((await sendMsg(20)).json().status).toBe(true)
+    expect([(await login()).json(), (await sendMsg(21)).json()]).toEqual([refused, refused])
+
+    expect((await server.app.inject({ method: 'POST', url: '/__dev/reset', payload: {} })).statusCode).toBe(200)
+
+    expect((await login()).json().status).toBe(true)
+    expect((await sendMsg(22)).json().status).toBe(true)
+    expect([(await login()).json(), (await sendMsg(23)).json()]).toEqual([refused, refused])
   })
 })
