@@ -1,5 +1,7 @@
+import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import { drawnRows, rowSlots } from './rowWindow'
+import { defineComponent, h, nextTick, ref, type Ref } from 'vue'
+import { drawnRows, OVERSCAN, ROW_HEIGHT, rowSlots, useRowWindow, type DrawnRow } from './rowWindow'
 
 const drawn = (first: number, pool: number, count: number) =>
   rowSlots(first, pool, count)
@@ -66,5 +68,85 @@ describe('the reading order of the drawn rows', () => {
       [98, 98],
       [99, 99],
     ])
+  })
+})
+
+describe('the row window of a scrolling view', () => {
+  // A view 0 px high (as before its first measure): a pool of 1 + 2 × OVERSCAN elements.
+  const POOL = 1 + 2 * OVERSCAN
+
+  function host(rows: Ref<number>) {
+    const viewport = document.createElement('div')
+    let top = 0
+    Object.defineProperty(viewport, 'scrollTop', { get: () => top, set: (v: number) => (top = v) })
+    viewport.scrollTo = ((o: ScrollToOptions) => (top = o.top ?? top)) as typeof viewport.scrollTo
+    const placed: DrawnRow[][] = []
+    let batch: DrawnRow[] | null = null
+    let win!: ReturnType<typeof useRowWindow>
+    mount(
+      defineComponent({
+        setup() {
+          win = useRowWindow(
+            ref(viewport),
+            () => rows.value,
+            (row) => (batch ??= placed[placed.push([]) - 1]).push(row),
+          )
+          return () => h('div')
+        },
+      }),
+    )
+    /** Scrolls the view to `px` and returns the rows handed out for it (none: undefined). */
+    const scrollTo = (px: number) => {
+      viewport.scrollTop = px
+      batch = null
+      const before = placed.length
+      win.onScroll()
+      return placed.length > before ? placed[placed.length - 1] : undefined
+    }
+    const rest = () => {
+      batch = null
+      const before = placed.length
+      win.onScrollEnd()
+      return placed.length > before ? placed[placed.length - 1] : undefined
+    }
+    return { win, scrollTo, rest }
+  }
+
+  it('hands out nothing while the first row to draw stays, and the whole window once it changes', () => {
+    const { scrollTo } = host(ref(100))
+    expect(scrollTo(ROW_HEIGHT * OVERSCAN + ROW_HEIGHT - 1)).toBeUndefined()
+    expect(scrollTo(ROW_HEIGHT * (OVERSCAN + 1))).toEqual(drawnRows(1, 0, POOL, 100))
+    expect(scrollTo(ROW_HEIGHT * (OVERSCAN + 40) + 30)).toEqual(drawnRows(40, 0, POOL, 100))
+    expect(scrollTo(0)).toEqual(drawnRows(0, 0, POOL, 100))
+  })
+
+  it('orders the rows as their own once the list rests, and only then', () => {
+    const { scrollTo, rest } = host(ref(100))
+    const scrolled = scrollTo(ROW_HEIGHT * (OVERSCAN + 12))!
+    expect(scrolled.some((r) => r.order !== r.index)).toBe(true)
+    const rested = rest()!
+    expect(rested.map((r) => r.order)).toEqual(rested.map((r) => r.index))
+    expect(rest()).toBeUndefined()
+  })
+
+  it('keeps its elements while the list scrolls, and lets them go only where the rows end', () => {
+    const { win, scrollTo } = host(ref(20))
+    const all = win.slots.value
+    expect(all).toEqual([0, 1, 2, 3, 4, 5, 6])
+    scrollTo(ROW_HEIGHT * (OVERSCAN + 9))
+    expect(win.slots.value).toBe(all)
+    scrollTo(ROW_HEIGHT * (OVERSCAN + 16))
+    expect(win.slots.value.map((slot) => win.rowOf(slot)!.index).sort((a, b) => a - b)).toEqual([16, 17, 18, 19])
+  })
+
+  it('draws the rows of a longer list at once, where the view is', async () => {
+    const rows = ref(2)
+    const { win, scrollTo } = host(rows)
+    expect(win.slots.value).toEqual([0, 1])
+    scrollTo(0)
+    rows.value = 30
+    await nextTick()
+    expect(win.slots.value).toEqual([0, 1, 2, 3, 4, 5, 6])
+    expect(win.rowOf(6)).toEqual({ slot: 6, index: 6, order: 6 })
   })
 })

@@ -1,4 +1,4 @@
-import { computed, onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
+import { computed, onBeforeUnmount, onMounted, ref, shallowRef, watch, type Ref } from 'vue'
 
 /** The height of a row in px, the same as in the row's style. */
 export const ROW_HEIGHT = 112
@@ -46,19 +46,36 @@ export function drawnRows(first: number, rested: number, pool: number, count: nu
   })
 }
 
+/** Whether `rows` are drawn by the elements `slots`, in their order. */
+export const sameSlots = (rows: readonly RowSlot[], slots: readonly number[]) =>
+  rows.length === slots.length && rows.every((r, i) => r.slot === slots[i])
+
 /**
  * A window over `count()` rows of ROW_HEIGHT in a scrolling `viewport`: the rows in view
- * and a few beyond. It changes only when the first row to draw changes, not on every
- * scroll event.
+ * and a few beyond. `slots` are the row elements to have; they change only when an element
+ * gains or loses a row (near the end of a list, or when the list or the view changes size),
+ * not as the list scrolls. Which row an element shows is handed to `place` straight from the
+ * scroll event, for each drawn row, whenever the first row to draw changes: a scroll
+ * costs no rendering pass of the list, only the writes of the rows that changed.
  */
-export function useRowWindow(viewport: Ref<HTMLElement | null>, count: () => number) {
-  const first = ref(0)
+export function useRowWindow(viewport: Ref<HTMLElement | null>, count: () => number, place: (row: DrawnRow) => void) {
+  let first = 0
   // The first row when the list last came to rest. Reading and focus go in the order of
   // the rows as they were then: ordering them again while rows pass through would lay out
   // the whole list in every frame of a scroll, for an order nobody reads while it moves.
-  const rested = ref(0)
+  let rested = 0
   const height = ref(0)
   const pool = computed(() => Math.ceil(height.value / ROW_HEIGHT) + 1 + 2 * OVERSCAN)
+  let drawn = drawnRows(first, rested, pool.value, count())
+  const slots = shallowRef(drawn.map((r) => r.slot))
+
+  function redraw() {
+    drawn = drawnRows(first, rested, pool.value, count())
+    if (!sameSlots(drawn, slots.value)) slots.value = drawn.map((r) => r.slot)
+    for (const row of drawn) place(row)
+  }
+  watch([count, pool], redraw)
+
   // A hidden screen measures 0 px; it keeps the rows it had.
   const resize = new ResizeObserver(([entry]) => {
     if (entry.contentRect.height > 0) height.value = entry.contentRect.height
@@ -66,20 +83,29 @@ export function useRowWindow(viewport: Ref<HTMLElement | null>, count: () => num
   onMounted(() => viewport.value && resize.observe(viewport.value))
   onBeforeUnmount(() => resize.disconnect())
   return {
-    slots: computed(() => drawnRows(first.value, rested.value, pool.value, count())),
+    slots,
     height: computed(() => count() * ROW_HEIGHT),
+    /** The row element `slot` shows now, for an element that has just been made. */
+    rowOf: (slot: number) => drawn.find((r) => r.slot === slot),
+    /** Hands every drawn row to `place` again, as after a change of what the rows show. */
+    redraw,
     onScroll() {
       const top = viewport.value?.scrollTop ?? 0
       const next = Math.max(0, Math.floor(top / ROW_HEIGHT) - OVERSCAN)
-      if (next !== first.value) first.value = next
+      if (next === first) return
+      first = next
+      redraw()
     },
     onScrollEnd() {
-      rested.value = first.value
+      if (rested === first) return
+      rested = first
+      redraw()
     },
     toTop() {
       viewport.value?.scrollTo({ top: 0 })
-      first.value = 0
-      rested.value = 0
+      first = 0
+      rested = 0
+      redraw()
     },
   }
 }
