@@ -58,6 +58,14 @@ test.describe('the intro drawn before the scripts', () => {
         return { x, y, width, height }
       }
       ;(window as unknown as { __frames: unknown }).__frames = { frames, boxes }
+      // Where the copy's button is once the page is parsed, before any script of the app has
+      // run: on a fast load the app may be drawn before the browser's first frame, and the
+      // copy then never is.
+      document.addEventListener('readystatechange', () => {
+        const copy = document.querySelector<HTMLElement>('#intro-first')
+        if (document.readyState === 'interactive' && copy && getComputedStyle(copy).display !== 'none')
+          boxes.copy = box(copy.querySelector('.intro-enter')!)
+      })
       const tick = () => {
         const copy = document.querySelector<HTMLElement>('#intro-first')
         const copyShown = !!copy && getComputedStyle(copy).display !== 'none'
@@ -81,8 +89,10 @@ test.describe('the intro drawn before the scripts', () => {
           }
         ).__frames,
     )
-    expect(frames[0].copy).toBe(true)
+    // From the first frame on, the copy or the app's intro; never a frame without either.
+    expect(frames.length).toBeGreaterThan(0)
     expect(frames.filter((f) => !f.copy && !f.app)).toEqual([])
+    expect(boxes.copy).toBeDefined()
     expect(boxes.app).toEqual(boxes.copy)
   })
 })
