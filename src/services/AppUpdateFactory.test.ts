@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createLoading, type Loading } from '../platform/loading'
 import { fakeAppPackage, fakePopup, flush } from '../testing/fakes'
 import { AppUpdateFactory, DOWNLOAD_STALL_MS } from './AppUpdateFactory'
@@ -152,14 +152,20 @@ describe('update client: download and installer', () => {
   })
 
   describe('a download that stops reporting', () => {
+    beforeEach(() => void vi.useFakeTimers())
     afterEach(() => void vi.useRealTimers())
 
-    it('whose platform never answers fails after a silent minute: overlay gone for good, "下载失败", no installer', async () => {
-      vi.useFakeTimers()
+    /** An update whose download makes `reports` and then gives no answer until told. */
+    function hanging(reports: [number, number | null][] = []) {
       const s = setup()
-      s.app.state.reports = [[100, 200]]
+      s.app.state.reports = reports
       s.app.state.hang = true
       s.update.showUpdateConfirm(URL, '')
+      return s
+    }
+
+    it('whose platform never answers fails after a silent minute: overlay gone for good, "下载失败", no installer', async () => {
+      const s = hanging([[100, 200]])
       await vi.advanceTimersByTimeAsync(DOWNLOAD_STALL_MS - 1)
       expect([s.loading.state.visible, s.systemAlerts]).toEqual([true, []])
       await vi.advanceTimersByTimeAsync(1)
@@ -175,10 +181,7 @@ describe('update client: download and installer', () => {
       ['slow but reporting, size known', 200 as number | null],
       ['slow but reporting, size not told', null],
     ])('%s: each report gives it another minute, and it is installed', async (_, total) => {
-      vi.useFakeTimers()
-      const s = setup()
-      s.app.state.hang = true
-      s.update.showUpdateConfirm(URL, '')
+      const s = hanging()
       for (const loaded of [20, 40, 60, 80]) {
         await vi.advanceTimersByTimeAsync(DOWNLOAD_STALL_MS - 1000)
         s.app.state.progress(loaded, total)
@@ -191,11 +194,7 @@ describe('update client: download and installer', () => {
     })
 
     it('past 99 % the overlay is gone and the platform may take its time', async () => {
-      vi.useFakeTimers()
-      const s = setup()
-      s.app.state.reports = [[200, 200]]
-      s.app.state.hang = true
-      s.update.showUpdateConfirm(URL, '')
+      const s = hanging([[200, 200]])
       await vi.advanceTimersByTimeAsync(3 * DOWNLOAD_STALL_MS)
       s.app.state.finish()
       await vi.advanceTimersByTimeAsync(0)

@@ -79,25 +79,25 @@ export class AppUpdateFactory {
   private async download(url: string): Promise<void> {
     const { loading, systemAlert } = this.deps
     loading.show(progressText(0, 1))
-    // Once more than 99 % has arrived the overlay goes, and later reports leave it gone;
-    // so do reports after the download has ended (a stalled one may go on in the platform).
-    let nearlyDone = false
-    let over = false
+    // Once more than 99 % has arrived the overlay goes and later reports leave it gone, as
+    // do reports after the download has ended (a stalled one may go on in the platform).
+    let reporting = true
     let watchdog: ReturnType<typeof setTimeout> | undefined
-    let stalled: (e: Error) => void = () => {}
-    const stall = new Promise<never>((_, reject) => (stalled = reject))
     // Armed while the overlay is up, again with every report.
-    const watch = () => {
-      clearTimeout(watchdog)
-      watchdog = setTimeout(
-        () => stalled(new DownloadStalled(`no progress for ${DOWNLOAD_STALL_MS} ms`)),
-        DOWNLOAD_STALL_MS,
-      )
-    }
+    let watch!: () => void
+    const stall = new Promise<never>((_, reject) => {
+      watch = () => {
+        clearTimeout(watchdog)
+        watchdog = setTimeout(
+          () => reject(new DownloadStalled(`no progress for ${DOWNLOAD_STALL_MS} ms`)),
+          DOWNLOAD_STALL_MS,
+        )
+      }
+    })
     const onProgress = (loaded: number, total: number | null) => {
-      if (nearlyDone || over) return
+      if (!reporting) return
       if (total !== null && (loaded / total) * 100 > 99) {
-        nearlyDone = true
+        reporting = false
         clearTimeout(watchdog)
         loading.hide()
         return
@@ -118,7 +118,7 @@ export class AppUpdateFactory {
       void systemAlert(DOWNLOAD_FAILED_TEXT)
       return
     } finally {
-      over = true
+      reporting = false
       clearTimeout(watchdog)
     }
     // What the installer makes of the package is not the app's to report.

@@ -1,4 +1,4 @@
-import { computed, onBeforeUnmount, onMounted, ref, shallowRef, watch, type Ref } from 'vue'
+import { computed, onBeforeUnmount, onMounted, ref, shallowRef, watch, type Ref, type WatchSource } from 'vue'
 
 /** The height of a row in px, the same as in the row's style. */
 export const ROW_HEIGHT = 112
@@ -47,7 +47,7 @@ export function drawnRows(first: number, rested: number, pool: number, count: nu
 }
 
 /** Whether `rows` are drawn by the elements `slots`, in their order. */
-export const sameSlots = (rows: readonly RowSlot[], slots: readonly number[]) =>
+const sameSlots = (rows: readonly RowSlot[], slots: readonly number[]) =>
   rows.length === slots.length && rows.every((r, i) => r.slot === slots[i])
 
 /**
@@ -56,9 +56,16 @@ export const sameSlots = (rows: readonly RowSlot[], slots: readonly number[]) =>
  * gains or loses a row (near the end of a list, or when the list or the view changes size),
  * not as the list scrolls. Which row an element shows is handed to `place` straight from the
  * scroll event, for each drawn row, whenever the first row to draw changes: a scroll
- * costs no rendering pass of the list, only the writes of the rows that changed.
+ * costs no rendering pass of the list, only the writes of the rows that changed. The rows
+ * are handed out again once, whatever of `count`, the view's size and `shown` (what the rows
+ * show) changed together.
  */
-export function useRowWindow(viewport: Ref<HTMLElement | null>, count: () => number, place: (row: DrawnRow) => void) {
+export function useRowWindow(
+  viewport: Ref<HTMLElement | null>,
+  count: () => number,
+  place: (row: DrawnRow) => void,
+  shown: WatchSource[] = [],
+) {
   let first = 0
   // The first row when the list last came to rest. Reading and focus go in the order of
   // the rows as they were then: ordering them again while rows pass through would lay out
@@ -74,7 +81,7 @@ export function useRowWindow(viewport: Ref<HTMLElement | null>, count: () => num
     if (!sameSlots(drawn, slots.value)) slots.value = drawn.map((r) => r.slot)
     for (const row of drawn) place(row)
   }
-  watch([count, pool], redraw)
+  watch([count, pool, ...shown], redraw)
 
   // A hidden screen measures 0 px; it keeps the rows it had.
   const resize = new ResizeObserver(([entry]) => {
@@ -87,8 +94,6 @@ export function useRowWindow(viewport: Ref<HTMLElement | null>, count: () => num
     height: computed(() => count() * ROW_HEIGHT),
     /** The row element `slot` shows now, for an element that has just been made. */
     rowOf: (slot: number) => drawn.find((r) => r.slot === slot),
-    /** Hands every drawn row to `place` again, as after a change of what the rows show. */
-    redraw,
     onScroll() {
       const top = viewport.value?.scrollTop ?? 0
       const next = Math.max(0, Math.floor(top / ROW_HEIGHT) - OVERSCAN)
