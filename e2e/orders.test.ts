@@ -147,7 +147,7 @@ test('details, then the door-time screen: a picked future time is set, the detai
   await filter(view, '待服务').click()
   const row = order(view, WANG)
   await expect(row.locator('[data-test=door-line]')).toHaveText('上门服务：待服务商设置上门服务时间')
-  await expect(row.locator('img')).toHaveAttribute('src', /\/images\/items\/cleaning\.svg$/)
+  await expect(row.locator('img')).toHaveAttribute('src', /\/images\/items\/cleaning\.jpg$/)
   await expect(row.locator('[data-test=amount]')).toHaveText('总金额:¥150.00元')
 
   const detailRequests: unknown[] = []

@@ -65,7 +65,7 @@ test.describe('service items', () => {
     await expect(detail.locator('[data-test=title]')).toHaveText(name)
     await expect(detail.locator('[data-test=price]')).toHaveText(/^¥\d+$/)
     const picture = detail.locator('[data-test=picture]')
-    await expect(picture).toHaveAttribute('src', /\/images\/items\/\w+\.svg$/)
+    await expect(picture).toHaveAttribute('src', /\/images\/items\/\w+\.jpg$/)
     expect(
       await picture.evaluate((img) =>
         [img.getBoundingClientRect().height, img.getBoundingClientRect().width].map(Math.round),

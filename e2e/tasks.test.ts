@@ -82,7 +82,7 @@ test('the board shows its rows as text with server-base thumbnails and pages to 
   await expect(first.locator('[data-test=task-time]')).toHaveText(/^服务时间：\d{4}-\d{2}-\d{2} 09:30:00$/)
   await expect(first.locator('[data-test=task-address]')).toHaveText('委托地址：成都市青羊区人民中路二段22号')
   const thumb = first.locator('[data-test=task-picture]')
-  await expect(thumb).toHaveAttribute('src', /\/api\/Content\/task\/kitchen\.svg$/)
+  await expect(thumb).toHaveAttribute('src', /\/api\/Content\/task\/kitchen\.jpg$/)
   await expect.poll(() => thumb.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
   await expect(titles(view).nth(2)).toHaveText('委托名称：<b>加急</b>疏通下水道')
   await expect(view.locator('[data-test=task-list] b')).toHaveCount(0)
@@ -208,7 +208,7 @@ test('a task accepted with a time picked in the picker leaves the board and join
   await expect(view.locator('[data-test=task-class]')).toHaveText('委托分类：生活服务')
   await expect(view.locator('[data-test=task-lifetime]')).toHaveText('有效时间：一周内有效')
   await expect(view.locator('[data-test=member-mobile]')).toHaveAttribute('href', 'tel:13551234001')
-  await expect(view.locator('[data-test=task-picture]')).toHaveAttribute('src', /\/api\/Content\/task\/kitchen\.svg$/)
+  await expect(view.locator('[data-test=task-picture]')).toHaveAttribute('src', /\/api\/Content\/task\/kitchen\.jpg$/)
   await expect(view.locator('[data-test=service-time]')).toHaveText(/^上门服务时间：\d{4}-\d{2}-\d{2} 9:30$/)
 
   // The 15th of next month, at the wished 9:30.
@@ -317,7 +317,7 @@ test('task orders show their states in red, and the craftsman section from 待�
   ])
   await expect(details.locator('[data-test=task-picture]')).toHaveAttribute(
     'src',
-    /\/api\/Content\/task\/kitchen\.svg$/,
+    /\/api\/Content\/task\/kitchen\.jpg$/,
   )
   await expect(details.locator('[data-test=task-remark-user]')).toHaveText('用户备注：请自带梯子')
   await expect(details.locator('[data-test=craftsman-section]')).toHaveText('服务商信息')

@@ -11,11 +11,11 @@ export const SPARSE_LOGIN = { id: 2, mobile: '13900139000', password: settings.d
 // sanitise this rich text, and a browser test can check window.__pwned stays unset.
 const DEMO_DESC = [
   '<p>从事家政服务十二年，擅长家庭深度保洁、油烟机拆洗、空调清洗和新房开荒，服务过成都两千多户家庭。</p>',
-  '<p><img src="/images/desc/cleaning.svg" alt="家庭保洁"></p>',
+  '<p><img src="/images/desc/cleaning.jpg" alt="家庭保洁"></p>',
   '<p>持有高级家政服务员证书，上门自带专业工具和环保清洁剂，<strong>不用客户准备任何东西</strong>。</p>',
-  '<p><img src="/images/desc/appliance.svg" alt="家电清洗"></p>',
+  '<p><img src="/images/desc/appliance.jpg" alt="家电清洗"></p>',
   '<p>服务承诺：准时上门，不满意免费返工；服务结束后和您一起验收，清理好现场再离开。</p>',
-  '<p><img src="/images/desc/certificate.svg" alt="持证上岗"></p>',
+  '<p><img src="/images/desc/certificate.jpg" alt="持证上岗"></p>',
   "<script>window.__pwned = 'script'</script>",
   '<p>工作时间：每天 8:00—20:00，节假日照常接单。<img src="/images/not-there.png" onerror="window.__pwned = \'onerror\'"></p>',
 ].join('\n')

@@ -15,14 +15,14 @@ export const SERVICE_CLASSES: ReadonlyArray<readonly [number, number, string, st
 ]
 
 const PICTURES: Record<number, string> = {
-  5: 'Content/task/massage.svg',
-  11: 'Content/task/beauty.svg',
-  14: 'Content/task/kitchen.svg',
-  49: 'Content/task/rental.svg',
-  50: 'Content/task/delivery.svg',
-  51: 'Content/task/repair.svg',
-  52: 'Content/task/plumbing.svg',
-  101: 'Content/task/other.svg',
+  5: 'Content/task/massage.jpg',
+  11: 'Content/task/beauty.jpg',
+  14: 'Content/task/kitchen.jpg',
+  49: 'Content/task/rental.jpg',
+  50: 'Content/task/delivery.jpg',
+  51: 'Content/task/repair.jpg',
+  52: 'Content/task/plumbing.jpg',
+  101: 'Content/task/other.jpg',
 }
 
 // BD-09 positions. The demo craftsman's centre is on 人民中路 in 成都.

@@ -24,11 +24,11 @@ interface Item {
 }
 
 const ITEMS = {
-  cleaning: { name: '家庭日常保洁（3小时）', image: 'items/cleaning.svg', price: 150, minutes: 180 },
-  hood: { name: '油烟机深度清洗', image: 'items/range-hood.svg', price: 168, minutes: 120 },
-  aircon: { name: '空调清洗（挂机）', image: 'items/air-conditioner.svg', price: 98, minutes: 60 },
-  newHome: { name: '新房开荒保洁', image: 'items/new-home.svg', price: 1280.5, minutes: 480 },
-  sofa: { name: '布艺沙发清洗', image: 'items/sofa.svg', price: 220, minutes: 90 },
+  cleaning: { name: '家庭日常保洁（3小时）', image: 'items/cleaning.jpg', price: 150, minutes: 180 },
+  hood: { name: '油烟机深度清洗', image: 'items/range-hood.jpg', price: 168, minutes: 120 },
+  aircon: { name: '空调清洗（挂机）', image: 'items/air-conditioner.jpg', price: 98, minutes: 60 },
+  newHome: { name: '新房开荒保洁', image: 'items/new-home.jpg', price: 1280.5, minutes: 480 },
+  sofa: { name: '布艺沙发清洗', image: 'items/sofa.jpg', price: 220, minutes: 90 },
   // An item whose listing has since lost its picture and duration.
   glass: { name: '玻璃清洗', image: null, price: 80, minutes: null },
 } satisfies Record<string, Item>

@@ -103,11 +103,11 @@ const localTime = (d: Date) =>
 function description(kind: Kind, name: string, hostile: boolean): string {
   return [
     `<p>${name}：${kind.simple}。服务前与您确认时间和需求，服务后一起验收。</p>`,
-    `<p><img src="/images/items/${kind.picture}.svg" alt="${kind.label}"></p>`,
+    `<p><img src="/images/items/${kind.picture}.jpg" alt="${kind.label}"></p>`,
     '<h3>服务流程</h3>',
     `<ol>${kind.steps.map((s) => `<li>${s}</li>`).join('')}</ol>`,
     `<p><strong>温馨提示：</strong>如需改约，请在上门前 <em>2 小时</em> 联系师傅。</p>`,
-    `<p><img src="/images/desc/certificate.svg" alt="持证上岗"></p>`,
+    `<p><img src="/images/desc/certificate.jpg" alt="持证上岗"></p>`,
     // On purpose: the app must drop these when it shows the description.
     ...(hostile
       ? [
@@ -140,7 +140,7 @@ export function seed(db: Db, ctx: SeedContext): void {
       fCraftsmanId: craftsmanId,
       fName: name,
       fSimpleName: kind.simple,
-      fImages: `items/${kind.picture}.svg`,
+      fImages: `items/${kind.picture}.jpg`,
       fHomePrice: price,
       fShopPrice: price - 20,
       fBuyCount: fAuditing === 2 ? (n * 37) % 500 : 0,

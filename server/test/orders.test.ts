@@ -64,7 +64,7 @@ describe('POST /api/TCraftsman/OrderList', () => {
       craftsman_fNickName: '张师傅',
       craftsman_fIdentityCardName: '张建国',
       craftsman_fMobile: DEMO_LOGIN.mobile,
-      orderDetail_fImages: expect.stringMatching(/^items\/[a-z-]+\.svg$/),
+      orderDetail_fImages: expect.stringMatching(/^items\/[a-z-]+\.jpg$/),
     })
     const added = page.row.map((r: { fAddTime: string }) => r.fAddTime)
     expect(added).toEqual([...added].sort().reverse())

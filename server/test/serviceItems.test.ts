@@ -69,7 +69,7 @@ describe('POST /api/TCraftsman/ServiceitemList', () => {
         'fRemainDay',
       ].sort(),
     )
-    expect(first.row[0].fImages).toMatch(/^items\/\w+\.svg$/)
+    expect(first.row[0].fImages).toMatch(/^items\/\w+\.jpg$/)
     const past = (await list({ page: Math.ceil(total / 5) + 1, rows: 5, craftsmanId: DEMO_LOGIN.id, type: 1 })).json()
     expect(past).toEqual({ total, row: [] })
   })
@@ -105,7 +105,7 @@ describe('POST /api/TCraftsman/ServiceitemDetails', () => {
     const item = response.json()
     expect(item).toMatchObject({ Id: 300, fIsShow: expect.any(Number), fAuditing: expect.any(Number) })
     expect(item.fName).toEqual(expect.any(String))
-    expect(item.fDesc).toMatch(/<img src="\/images\/items\/\w+\.svg"/)
+    expect(item.fDesc).toMatch(/<img src="\/images\/items\/\w+\.jpg"/)
     expect(item).not.toHaveProperty('status')
   })
 

@@ -107,14 +107,15 @@ describe('the build’s compressed copies', () => {
 })
 
 describe('pictures', () => {
-  it.each(['/images/desc/cleaning.svg', '/images/portraits/zhang.svg', '/api/Content/task/kitchen.svg'])(
-    'serves %s as SVG with a cache lifetime',
+  it.each(['/images/desc/cleaning.jpg', '/images/portraits/zhang.jpg', '/api/Content/task/kitchen.jpg'])(
+    'serves %s as a JPEG photo with a cache lifetime',
     async (url) => {
       const response = await get(unbuilt, url, 'image/*')
       expect(response.statusCode).toBe(200)
-      expect(response.headers['content-type']).toMatch(/^image\/svg\+xml/)
+      expect(response.headers['content-type']).toBe('image/jpeg')
       expect(response.headers['cache-control']).toMatch(/max-age=\d+/)
-      expect(response.body).toContain('<svg')
+      // A JPEG file starts with its start-of-image marker.
+      expect([...response.rawPayload.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff])
     },
   )
 

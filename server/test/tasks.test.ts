@@ -136,7 +136,7 @@ describe('POST /api/TTask/TaskDetails', () => {
       fIsReturn: false,
       memberName: '王淑芬',
       memberMobile: '18981234003',
-      fPictureUrl: 'Content/task/plumbing.svg',
+      fPictureUrl: 'Content/task/plumbing.jpg',
       fRemark_Craftsman: null,
       tcraftsman_fIdentityCardName: null,
     })
