@@ -1,7 +1,16 @@
 import { mount } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref, type Ref } from 'vue'
-import { drawnRows, OVERSCAN, ROW_HEIGHT, rowSlots, useRowWindow, type DrawnRow } from './rowWindow'
+import {
+  drawnRows,
+  FLING_PX_PER_MS,
+  OVERSCAN,
+  ROW_HEIGHT,
+  rowSlots,
+  SETTLE_MS,
+  useRowWindow,
+  type DrawnRow,
+} from './rowWindow'
 
 const drawn = (first: number, pool: number, count: number) =>
   rowSlots(first, pool, count)
@@ -148,5 +157,81 @@ describe('the row window of a scrolling view', () => {
     await nextTick()
     expect(win.slots.value).toEqual([0, 1, 2, 3, 4, 5, 6])
     expect(win.rowOf(6)).toEqual({ slot: 6, index: 6, order: 6 })
+  })
+
+  describe('while the list flies past', () => {
+    afterEach(() => vi.useRealTimers())
+
+    /** A view scrolled step by step, one frame (16 ms) apart: the rows handed out with whether the list flew, and the rows landed. */
+    function fling() {
+      vi.useFakeTimers()
+      const viewport = document.createElement('div')
+      let top = 0
+      Object.defineProperty(viewport, 'scrollTop', { get: () => top })
+      const placed: [number, boolean][] = []
+      const landed: number[] = []
+      let win!: ReturnType<typeof useRowWindow>
+      mount(
+        defineComponent({
+          setup() {
+            win = useRowWindow(
+              ref(viewport),
+              () => 1000,
+              (row, flying) => placed.push([row.index, flying]),
+              [],
+              (row) => landed.push(row.index),
+            )
+            return () => h('div')
+          },
+        }),
+      )
+      const frame = 16
+      return {
+        win,
+        placed,
+        landed,
+        /** Scrolls by `px` one frame after the last scroll. */
+        step(px: number) {
+          vi.advanceTimersByTime(frame)
+          top += px
+          win.onScroll()
+        },
+      }
+    }
+
+    it('tells the rows it hands out that the list flies while it moves faster than a fling, and lands them once it slows', () => {
+      const f = fling()
+      const fast = Math.ceil(FLING_PX_PER_MS * 16) + ROW_HEIGHT
+      const slow = Math.floor(FLING_PX_PER_MS * 16) - 1
+      f.step(ROW_HEIGHT * 4)
+      f.placed.length = 0
+      f.step(fast)
+      expect(f.placed.length).toBeGreaterThan(0)
+      expect(f.placed.every(([, flying]) => flying)).toBe(true)
+      expect(f.landed).toEqual([])
+      // Slower: every drawn row is landed, and rows handed out from now on are drawn whole.
+      f.step(slow)
+      expect(f.landed.length).toBe(1 + 2 * OVERSCAN)
+      f.placed.length = 0
+      for (let i = 0; i < 4; i++) f.step(slow)
+      expect(f.placed.length).toBeGreaterThan(0)
+      expect(f.placed.every(([, flying]) => !flying)).toBe(true)
+      expect(f.landed.length).toBe(1 + 2 * OVERSCAN)
+    })
+
+    it.each([
+      ['no scroll event comes for a while', () => vi.advanceTimersByTime(SETTLE_MS)],
+      ['the scroll ends', (f: ReturnType<typeof fling>) => f.win.onScrollEnd()],
+    ])('lands the rows once %s', (_, stop) => {
+      const f = fling()
+      f.step(ROW_HEIGHT * 4)
+      f.step(ROW_HEIGHT * 2)
+      expect(f.landed).toEqual([])
+      stop(f)
+      expect(f.landed.length).toBe(1 + 2 * OVERSCAN)
+      vi.advanceTimersByTime(SETTLE_MS)
+      f.win.onScrollEnd()
+      expect(f.landed.length).toBe(1 + 2 * OVERSCAN)
+    })
   })
 })

@@ -4,6 +4,14 @@ import { computed, onBeforeUnmount, onMounted, ref, shallowRef, watch, type Ref,
 export const ROW_HEIGHT = 112
 /** Rows drawn beyond each edge of the view, so that a fling does not outrun them. */
 export const OVERSCAN = 3
+/**
+ * Above this speed, in px per ms, rows cross the view in a fraction of a second: too fast for
+ * their pictures to be seen, so pictures wait until the list slows down (as a phone's own
+ * lists stop loading pictures during a fling).
+ */
+export const FLING_PX_PER_MS = 3
+/** Without a scroll event for this long, the list has slowed down. */
+export const SETTLE_MS = 150
 
 export interface RowSlot {
   /** Which row element shows the row. */
@@ -59,14 +67,23 @@ const sameSlots = (rows: readonly RowSlot[], slots: readonly number[]) =>
  * costs no rendering pass of the list, only the writes of the rows that changed. The rows
  * are handed out again once, whatever of `count`, the view's size and `shown` (what the rows
  * show) changed together.
+ *
+ * `place` is told whether the list is flying past (faster than FLING_PX_PER_MS); once it has
+ * slowed down, `landed` is called for each drawn row.
  */
 export function useRowWindow(
   viewport: Ref<HTMLElement | null>,
   count: () => number,
-  place: (row: DrawnRow) => void,
+  place: (row: DrawnRow, flying: boolean) => void,
   shown: WatchSource[] = [],
+  landed: (row: DrawnRow) => void = () => {},
 ) {
   let first = 0
+  // How fast the list moves: the place and time of the last scroll event.
+  let flying = false
+  let lastTop = 0
+  let lastAt = 0
+  let settle: ReturnType<typeof setTimeout> | undefined
   // The first row when the list last came to rest. Reading and focus go in the order of
   // the rows as they were then: ordering them again while rows pass through would lay out
   // the whole list in every frame of a scroll, for an order nobody reads while it moves.
@@ -79,16 +96,26 @@ export function useRowWindow(
   function redraw() {
     drawn = drawnRows(first, rested, pool.value, count())
     if (!sameSlots(drawn, slots.value)) slots.value = drawn.map((r) => r.slot)
-    for (const row of drawn) place(row)
+    for (const row of drawn) place(row, flying)
   }
   watch([count, pool, ...shown], redraw)
+
+  function land() {
+    clearTimeout(settle)
+    if (!flying) return
+    flying = false
+    for (const row of drawn) landed(row)
+  }
 
   // A hidden screen measures 0 px; it keeps the rows it had.
   const resize = new ResizeObserver(([entry]) => {
     if (entry.contentRect.height > 0) height.value = entry.contentRect.height
   })
   onMounted(() => viewport.value && resize.observe(viewport.value))
-  onBeforeUnmount(() => resize.disconnect())
+  onBeforeUnmount(() => {
+    resize.disconnect()
+    clearTimeout(settle)
+  })
   return {
     slots,
     height: computed(() => count() * ROW_HEIGHT),
@@ -96,12 +123,24 @@ export function useRowWindow(
     rowOf: (slot: number) => drawn.find((r) => r.slot === slot),
     onScroll() {
       const top = viewport.value?.scrollTop ?? 0
+      const now = performance.now()
+      const fast = Math.abs(top - lastTop) > FLING_PX_PER_MS * Math.max(1, now - lastAt)
+      lastTop = top
+      lastAt = now
+      const wasFlying = flying
+      flying = fast
+      clearTimeout(settle)
+      if (fast) settle = setTimeout(land, SETTLE_MS)
       const next = Math.max(0, Math.floor(top / ROW_HEIGHT) - OVERSCAN)
-      if (next === first) return
-      first = next
-      redraw()
+      if (next !== first) {
+        first = next
+        redraw()
+      }
+      // Rows that came in as the list slowed down are drawn whole already.
+      if (wasFlying && !fast) for (const row of drawn) landed(row)
     },
     onScrollEnd() {
+      land()
       if (rested === first) return
       rested = first
       redraw()
