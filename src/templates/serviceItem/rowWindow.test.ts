@@ -84,25 +84,34 @@ describe('the row window of a scrolling view', () => {
   // A view 0 px high (as before its first measure): a pool of 1 + 2 × OVERSCAN elements.
   const POOL = 1 + 2 * OVERSCAN
 
-  function host(rows: Ref<number>) {
+  /** A row window in a mounted component, over a view whose scroll position the test sets. */
+  function windowOn(
+    rows: () => number,
+    place: (row: DrawnRow, flying: boolean) => void,
+    landed?: (row: DrawnRow) => void,
+  ) {
     const viewport = document.createElement('div')
     let top = 0
     Object.defineProperty(viewport, 'scrollTop', { get: () => top, set: (v: number) => (top = v) })
     viewport.scrollTo = ((o: ScrollToOptions) => (top = o.top ?? top)) as typeof viewport.scrollTo
-    const placed: DrawnRow[][] = []
-    let batch: DrawnRow[] | null = null
     let win!: ReturnType<typeof useRowWindow>
     mount(
       defineComponent({
         setup() {
-          win = useRowWindow(
-            ref(viewport),
-            () => rows.value,
-            (row) => (batch ??= placed[placed.push([]) - 1]).push(row),
-          )
+          win = useRowWindow(ref(viewport), rows, place, [], landed)
           return () => h('div')
         },
       }),
+    )
+    return { win, viewport }
+  }
+
+  function host(rows: Ref<number>) {
+    const placed: DrawnRow[][] = []
+    let batch: DrawnRow[] | null = null
+    const { win, viewport } = windowOn(
+      () => rows.value,
+      (row) => (batch ??= placed[placed.push([]) - 1]).push(row),
     )
     /** Scrolls the view to `px` and returns the rows handed out for it (none: undefined). */
     const scrollTo = (px: number) => {
@@ -165,25 +174,12 @@ describe('the row window of a scrolling view', () => {
     /** A view scrolled step by step, one frame (16 ms) apart: the rows handed out with whether the list flew, and the rows landed. */
     function fling() {
       vi.useFakeTimers()
-      const viewport = document.createElement('div')
-      let top = 0
-      Object.defineProperty(viewport, 'scrollTop', { get: () => top })
       const placed: [number, boolean][] = []
       const landed: number[] = []
-      let win!: ReturnType<typeof useRowWindow>
-      mount(
-        defineComponent({
-          setup() {
-            win = useRowWindow(
-              ref(viewport),
-              () => 1000,
-              (row, flying) => placed.push([row.index, flying]),
-              [],
-              (row) => landed.push(row.index),
-            )
-            return () => h('div')
-          },
-        }),
+      const { win, viewport } = windowOn(
+        () => 1000,
+        (row, flying) => placed.push([row.index, flying]),
+        (row) => landed.push(row.index),
       )
       const frame = 16
       return {
@@ -193,7 +189,7 @@ describe('the row window of a scrolling view', () => {
         /** Scrolls by `px` one frame after the last scroll. */
         step(px: number) {
           vi.advanceTimersByTime(frame)
-          top += px
+          viewport.scrollTop += px
           win.onScroll()
         },
       }
