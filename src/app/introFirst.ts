@@ -3,7 +3,14 @@
 
 const COPY_ID = 'intro-first'
 
+// The longest the copy waits for the page to be shown, in frames (two seconds at 60 Hz).
+const MAX_WAIT_FRAMES = 120
+
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))
+
+/** Ionic shows an entered page by taking its invisible mark away, at full opacity. */
+const shown = (page: HTMLElement) =>
+  !page.classList.contains('ion-page-invisible') && getComputedStyle(page).opacity === '1'
 
 /** Removes the copy after `page`'s first picture is decoded and the page has been drawn once. */
 export async function takeOverIntro(page: HTMLElement | null, doc: Document = document): Promise<void> {
@@ -13,8 +20,10 @@ export async function takeOverIntro(page: HTMLElement | null, doc: Document = do
     ?.querySelector('img')
     ?.decode()
     .catch(() => undefined)
-  // Ionic shows a first page in the frame after it has entered; it is drawn in the one after.
+  // Ionic shows a first page a frame or more after it has entered (later on a busy phone):
+  // the frame whose callbacks find it shown draws it, and the copy goes in the one after.
   await nextFrame()
+  for (let i = 0; page && !shown(page) && i < MAX_WAIT_FRAMES; i++) await nextFrame()
   await nextFrame()
   copy.remove()
   doc.documentElement.classList.remove(COPY_ID)
