@@ -127,17 +127,18 @@ export function useRowWindow(
       const fast = Math.abs(top - lastTop) > FLING_PX_PER_MS * Math.max(1, now - lastAt)
       lastTop = top
       lastAt = now
-      const wasFlying = flying
-      flying = fast
-      clearTimeout(settle)
-      if (fast) settle = setTimeout(land, SETTLE_MS)
+      if (fast) {
+        flying = true
+        clearTimeout(settle)
+        settle = setTimeout(land, SETTLE_MS)
+      }
       const next = Math.max(0, Math.floor(top / ROW_HEIGHT) - OVERSCAN)
       if (next !== first) {
         first = next
         redraw()
       }
-      // Rows that came in as the list slowed down are drawn whole already.
-      if (wasFlying && !fast) for (const row of drawn) landed(row)
+      // Slower: the rows drawn now, those just handed out among them, show their pictures.
+      if (!fast) land()
     },
     onScrollEnd() {
       land()
