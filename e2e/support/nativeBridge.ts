@@ -284,9 +284,27 @@ export async function answerNativeAlert(page: Page, text: string | RegExp): Prom
     throw new Error(`device alert said "${message}", expected ${String(text)}`)
 }
 
+// How long a press waits for the app to listen for the back button.
+const BACK_LISTENER_WAIT_MS = 5000
+
+/**
+ * Presses the hardware back button once the app listens for it. Ionic starts listening when
+ * the browser is first idle after it has loaded, which on a busy start can come after the
+ * device's ready event; a press before it goes to the platform, as on a phone.
+ */
 export async function pressHardwareBack(page: Page): Promise<void> {
-  const reached = await page.evaluate(() =>
-    (window as unknown as { __native: { pressBack(): boolean } }).__native.pressBack(),
-  )
+  // A press that finds no listener does nothing, so it is made again until one is there.
+  const reached = await page
+    .waitForFunction(
+      () => (window as unknown as { __native: { pressBack(): boolean } }).__native.pressBack(),
+      undefined,
+      {
+        timeout: BACK_LISTENER_WAIT_MS,
+      },
+    )
+    .then(
+      () => true,
+      () => false,
+    )
   if (!reached) throw new Error('the app listens to no backButton event: the press would not reach it')
 }
