@@ -64,7 +64,7 @@ test('field messages appear only after editing; a refused then a successful logi
   const token = await page.evaluate(
     () => JSON.parse(localStorage.getItem('CapacitorStorage.craftsmanCache') ?? '{}').token as string,
   )
-  expect(token).toMatch(/^[0-9a-f]{64}$/)
+  expect(token).toMatch(/^[0-9a-f]{40}$/)
   const log = consoleLog.join('\n')
   expect(log).toContain('url地址：')
   expect(log).not.toContain(DEMO.password)

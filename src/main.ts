@@ -16,7 +16,14 @@ import { publicConstant } from './configs/publicConstant'
 import { SCREEN_BACK } from './controllers/context'
 import { appPackage } from './platform/appPackage'
 import { settings } from './configs/settings'
-import { deviceReady, exitApp, hideKeyboardAccessoryBar, platformName, styleStatusBarLight } from './platform/device'
+import {
+  deviceReady,
+  exitApp,
+  hideKeyboardAccessoryBar,
+  onPhone,
+  platformName,
+  styleStatusBarLight,
+} from './platform/device'
 import { preferencesStore } from './platform/keyValueStore'
 import { createLoading } from './platform/loading'
 import { debugLog } from './platform/log'
@@ -42,10 +49,26 @@ import { checkIonicInternals, ionicOverlayOpen } from './ui/ionicInternals'
 // Ionic's back button priorities: overlays 100, menu 99, navigation 0.
 const BACK_BUTTON_PRIORITY = 10
 
+async function askPrivacyConsent(): Promise<void> {
+  const [{ ensurePrivacyConsent }, { policyVersion, agreement, privacy }] = await Promise.all([
+    import('./app/privacyConsent'),
+    import('./content/policies'),
+  ])
+  await ensurePrivacyConsent({
+    store: preferencesStore,
+    texts: { version: policyVersion, agreement, privacy },
+    exit: exitApp,
+  })
+}
+
 async function start(): Promise<void> {
   const router = createRouter({ history: createWebHistory(import.meta.env.BASE_URL), routes: buildRoutes(allStates) })
   // The first screen's code is fetched while the map provider and the stored records load.
   warmRoute(router, location.pathname)
+
+  // On a phone, the craftsman agrees to the privacy policy before the map provider's script or
+  // the push SDK can collect anything. A browser starts neither, and asks nothing.
+  if (onPhone()) await askPrivacyConsent()
 
   // Before any of the app's own logic; without it the app starts all the same, without a map.
   const mapProvider = await loadMapProvider(settings.mapAk, settings.mapTileUrl)
@@ -120,7 +143,7 @@ async function start(): Promise<void> {
   // A bar that never answers must not hold up the push client.
   void hideKeyboardAccessoryBar()
   void styleStatusBarLight()
-  jpush.init()
+  void jpush.init()
 }
 
 void start()

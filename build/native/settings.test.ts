@@ -4,9 +4,10 @@ import {
   nativeSettingsOf,
   networkSecurityConfig,
   settingsProblems,
+  carriesBitcode,
   versionCode,
-  withAndroidPushAppKey,
   withGradleVersion,
+  withPushEnvironment,
   withTransportSecurity,
   withXcodeVersion,
 } from './settings'
@@ -92,7 +93,34 @@ describe('App Transport Security', () => {
   })
 })
 
-it('writes the push key into the synced manifest in place of what cap sync left there', () => {
-  const manifest = '<meta-data android:name="JPUSH_APPKEY" android:value="undefined"/>'
-  expect(withAndroidPushAppKey(manifest, 'f00d')).toBe('<meta-data android:name="JPUSH_APPKEY" android:value="f00d"/>')
+it.each([
+  [true, 'production'],
+  [false, 'development'],
+])('a release sync (%s) registers with the push environment %s', (release, environment) => {
+  const entitlements = '<dict>\n\t<key>aps-environment</key>\n\t<string>development</string>\n</dict>'
+  expect(withPushEnvironment(entitlements, release)).toBe(
+    `<dict>\n\t<key>aps-environment</key>\n\t<string>${environment}</string>\n</dict>`,
+  )
+  expect(withPushEnvironment(withPushEnvironment(entitlements, true), release)).toContain(
+    `<string>${environment}</string>`,
+  )
+})
+
+describe('bitcode in a shipped binary', () => {
+  // A section header of an object file: sectname, then segname, 16 bytes each.
+  const section = (sect: string, seg: string) =>
+    Buffer.concat([Buffer.from(sect.padEnd(16, '\0')), Buffer.from(seg.padEnd(16, '\0'))])
+  const object = (...sections: Buffer[]) => Buffer.concat([Buffer.from([0xcf, 0xfa, 0xed, 0xfe]), ...sections])
+
+  it.each([
+    [
+      'an object with an embedded bitcode section',
+      object(section('__text', '__TEXT'), section('__bitcode', '__LLVM')),
+      true,
+    ],
+    ['an object with code only', object(section('__text', '__TEXT'), section('__cstring', '__TEXT')), false],
+    ['a segment named __LLVM without bitcode', object(section('__cmdline', '__LLVM')), false],
+  ])('%s', (_name, binary, expected) => {
+    expect(carriesBitcode(binary)).toBe(expected)
+  })
 })

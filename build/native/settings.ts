@@ -121,12 +121,22 @@ export function withXcodeVersion(pbxproj: string, version: string): string {
     .replace(/CURRENT_PROJECT_VERSION = [^;]+;/g, `CURRENT_PROJECT_VERSION = ${versionCode(version)};`)
 }
 
-/** The push plugin's Android manifest with the app key of this build (cap sync writes "undefined" for none). */
-export function withAndroidPushAppKey(manifest: string, key: string): string {
-  return manifest.replace(/(android:name="JPUSH_APPKEY" android:value=")[^"]*(")/, `$1${escapeXml(key)}$2`)
+/** The iOS entitlements with the push environment of this build: production for a release. */
+export function withPushEnvironment(entitlements: string, release: boolean): string {
+  return entitlements.replace(
+    /(<key>aps-environment<\/key>\s*<string>)[^<]*(<\/string>)/,
+    `$1${release ? 'production' : 'development'}$2`,
+  )
 }
 
-/** The push plugin's iOS settings file with the app key of this build. */
-export function withPushAppKey(plist: string, key: string): string {
-  return plist.replace(/(<key>Appkey<\/key>\s*<string>)[^<]*(<\/string>)/, `$1${escapeXml(key)}$2`)
+// A static library's object carries bitcode in a section __bitcode of segment __LLVM
+// (Mach-O section_64: sectname[16], segname[16]).
+const BITCODE_SECTION = Buffer.concat([
+  Buffer.from('__bitcode'.padEnd(16, '\0')),
+  Buffer.from('__LLVM'.padEnd(16, '\0')),
+])
+
+/** Whether a Mach-O binary or static library embeds bitcode, which App Store Connect refuses. */
+export function carriesBitcode(binary: Buffer): boolean {
+  return binary.includes(BITCODE_SECTION)
 }

@@ -1,7 +1,7 @@
 // npm run cap:sync [-- --release]: builds the app for a phone and syncs the native projects.
 // npm run release:check: only checks the build settings of a release build.
 import { spawnSync } from 'node:child_process'
-import { readFileSync, writeFileSync, existsSync, mkdirSync } from 'node:fs'
+import { readFileSync, writeFileSync, mkdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import {
@@ -9,9 +9,8 @@ import {
   nativeSettingsOf,
   networkSecurityConfig,
   settingsProblems,
-  withAndroidPushAppKey,
   withGradleVersion,
-  withPushAppKey,
+  withPushEnvironment,
   withTransportSecurity,
   withXcodeVersion,
 } from './settings'
@@ -50,6 +49,8 @@ function write(path: string, text: string): void {
 }
 
 process.env.CRAFTSMAN_PHONE_BUILD = '1'
+// Read by capacitor.config.ts: a release registers with the push service's production environment.
+process.env.CRAFTSMAN_RELEASE_SYNC = release ? '1' : '0'
 run('npx', ['vite', 'build'])
 run('npx', ['cap', 'sync'])
 
@@ -59,13 +60,8 @@ rewrite('android/app/build.gradle', (t) => withGradleVersion(t, version))
 write('android/app/src/main/res/xml/network_security_config.xml', networkSecurityConfig(hosts))
 rewrite('ios/App/App.xcodeproj/project.pbxproj', (t) => withXcodeVersion(t, version))
 rewrite('ios/App/App/Info.plist', (t) => withTransportSecurity(t, hosts))
-// The push plugin's files are made by cap sync and never committed: the key stays out of git.
-rewrite('android/capacitor-cordova-android-plugins/src/main/AndroidManifest.xml', (t) =>
-  withAndroidPushAppKey(t, settings.pushAppKey),
-)
-const pushConfig = 'ios/capacitor-cordova-ios-plugins/resources/JPushConfig.plist'
-if (existsSync(join(root, pushConfig))) rewrite(pushConfig, (t) => withPushAppKey(t, settings.pushAppKey))
+rewrite('ios/App/App/App.entitlements', (t) => withPushEnvironment(t, release))
 
 console.log(
-  `Native projects synced: version ${version}${hosts.length ? `, plain http allowed to ${hosts.join(', ')}` : ''}.`,
+  `Native projects synced: version ${version}, push ${release ? 'production' : 'development'}${hosts.length ? `, plain http allowed to ${hosts.join(', ')}` : ''}.`,
 )

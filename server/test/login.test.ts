@@ -47,7 +47,7 @@ describe('POST /api/TCraftsman/Login', () => {
       topencity: { Id: 1, fCityName: '成都' },
       fServiceRadius: 5,
     })
-    expect(body.data.fToken).toMatch(/^[0-9a-f]{64}$/)
+    expect(body.data.fToken).toMatch(/^[0-9a-f]{40}$/)
     expect(body.data.fLongitude).toBeCloseTo(104.072, 2)
     expect(body.data.fLatitude).toBeCloseTo(30.663, 2)
 

@@ -10,6 +10,8 @@ export interface BuildSettings {
   mapTileUrl: string
   contentUrl: string
   appVersion: string
+  /** The app's App Store page, where an iPhone's update comes from. */
+  appStoreUrl: string
 }
 
 function origin(): string {
@@ -30,6 +32,7 @@ export function readSettings(env: Record<string, string | undefined>, here = ori
     contentUrl: env.VITE_CONTENT_URL || `${serverUrl}Content/hotCode/craftsman/www`,
     // One version for the app: package.json's, which the native projects carry too.
     appVersion: env.VITE_APP_VERSION || version,
+    appStoreUrl: env.VITE_APP_STORE_URL ?? '',
   }
 }
 

@@ -1,4 +1,5 @@
 import { operator } from './operator'
+import { agreement, privacy } from './policies'
 
 /** A block of an information page: a centred heading, a bold title, preformatted text or a phone number. */
 export type InfoBlock =
@@ -109,4 +110,6 @@ export const infoPages: Record<string, InfoBlock[]> = {
   'tab.setting-declare': declare,
   'tab.setting-contact': contact,
   'tab.setting-return': refund,
+  'tab.setting-agreement': agreement,
+  'tab.setting-privacy': privacy,
 }

@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app'
-import { Capacitor } from '@capacitor/core'
+import { Capacitor, registerPlugin } from '@capacitor/core'
 import { Directory, Filesystem } from '@capacitor/filesystem'
 import { FileOpener } from '@capacitor-community/file-opener'
 import { settings } from '../configs/settings'
@@ -18,11 +18,37 @@ export interface DownloadedPackage {
   uri: string
 }
 
+/**
+ * Where a newer version comes from: a package the app downloads and installs itself (a
+ * browser, Android's direct build), or a store that installs it (iOS, Android's Play build,
+ * which may not update itself); `url` is the app's page there, empty when none is known.
+ */
+export type UpdateChannel = { kind: 'package' } | { kind: 'store'; store: 'App Store' | 'Google Play'; url: string }
+
 export interface AppPackage {
   installedVersion(): Promise<string>
+  updateChannel(): Promise<UpdateChannel>
   download(url: string, progress: DownloadProgress): Promise<DownloadedPackage>
   install(pkg: DownloadedPackage): Promise<void>
+  /** Opens the app's page in its store, which the phone hands to the store's app. */
+  openStore(url: string): void
 }
+
+// Android's own plugin tells the build: the Play build never updates itself.
+const distribution = registerPlugin<{ get(): Promise<{ store: string; selfUpdate: boolean }> }>('Distribution')
+export const PLAY_URL = 'https://play.google.com/store/apps/details?id=com.craftsman.app'
+
+export async function deviceUpdateChannel(
+  platform = Capacitor.getPlatform(),
+  appStoreUrl = settings.appStoreUrl,
+): Promise<UpdateChannel> {
+  if (platform === 'ios') return { kind: 'store', store: 'App Store', url: appStoreUrl }
+  if (platform !== 'android' || !Capacitor.isPluginAvailable('Distribution')) return { kind: 'package' }
+  const build = await distribution.get().catch(() => null)
+  return build?.selfUpdate === false ? { kind: 'store', store: 'Google Play', url: PLAY_URL } : { kind: 'package' }
+}
+
+const openStore = (url: string) => void window.open(url, '_blank')
 
 // Android 11+ lets an app write only to its own folder of the external storage (the
 // shared root needs a permission no store grants); the file provider hands it on from there.
@@ -34,6 +60,8 @@ export const devicePackage: AppPackage = {
   async installedVersion() {
     return (await App.getInfo()).version
   },
+  updateChannel: () => deviceUpdateChannel(),
+  openStore,
   async download(url, progress) {
     const listener = await Filesystem.addListener('progress', (p) => {
       if (p.url === url) progress(p.bytes, knownTotal(p.contentLength))
@@ -70,6 +98,8 @@ export const browserPackage: AppPackage = {
   async installedVersion() {
     return settings.appVersion
   },
+  updateChannel: async () => ({ kind: 'package' }),
+  openStore,
   async download(url, progress) {
     const response = await fetch(url)
     if (!response.ok || !response.body) throw new Error(`download failed with status ${response.status}`)

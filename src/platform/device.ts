@@ -10,6 +10,9 @@ export function platformName(): PlatformName {
   return p === 'android' ? 'Android' : p === 'ios' ? 'iOS' : 'browser'
 }
 
+/** The app runs as the phone app, not in a browser. */
+export const onPhone = (): boolean => Capacitor.isNativePlatform()
+
 /** Ends the app. A browser cannot be closed by a page, so there the event `app-exit` tells it. */
 export function exitApp(): void {
   if (Capacitor.isNativePlatform()) {

@@ -1,33 +1,34 @@
-import { registerPlugin } from '@capacitor/core'
-import { platformName } from './device'
+import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core'
 
-// Android 13+: the app's own small plugin asks for leave to show notifications (the push
-// plugin does not).
-const notificationPermission = registerPlugin<{ request(): Promise<{ granted: boolean }> }>('NotificationPermission')
-
-// The device's push service, reached through its plugin where the device has one.
-// Everything the push client relies on is listed here; nothing else of the plugin is used.
+// The device's push service, reached through its Capacitor plugin (jsName JPush: on iOS the
+// published plugin, on Android the app's own, with the same interface). Everything the push
+// client relies on is listed here; nothing else of the plugin is used.
 export interface PushService {
-  init(): void
-  getRegistrationID(callback: (id: string) => void): void
-  setAlias(alias: string): void
-  setTags(tags: string[]): void
-  setTagsWithAlias(tags: string[], alias: string): void
-  stopPush(): void
-  resumePush(): void
-  isPushStopped(callback: (result: number) => void): void
-  setDebugMode(on: boolean): void
-  setIosDebugMode(on: boolean): void
-  setApplicationIconBadgeNumber(n: number): void
-  /** Android keeps the last payloads on the plugin instead of the event. */
-  lastPayloads(): { openNotification?: PushPayload; receiveNotification?: PushPayload; receiveMessage?: PushPayload }
+  start(): Promise<void>
+  registrationId(): Promise<string>
+  /** Settles when the push service has answered; a refusal carries its answer code. */
+  setAlias(alias: string): Promise<void>
+  deleteAlias(): Promise<void>
+  setTags(tags: string[]): Promise<void>
+  stopPush(): Promise<void>
+  resumePush(): Promise<void>
+  /** 0 while delivery runs. */
+  isPushStopped(): Promise<number>
+  setDebugMode(on: boolean): Promise<void>
+  setBadgeNumber(n: number): Promise<void>
+  /** Leave to show notifications (Android 13+, iOS). */
+  requestPermission(): Promise<void>
+  onNotificationOpened(handler: (p: PushPayload) => void): void
+  onNotificationReceived(handler: (p: PushPayload) => void): void
+  /** Custom (in-app) messages, which show no notification. */
+  onMessageReceived(handler: (p: PushPayload) => void): void
 }
 
+/** What a notification or a message brings: its text is `content` on both platforms. */
 export interface PushPayload {
-  alert?: string
-  message?: string
+  title?: string
   content?: string
-  aps?: { alert?: string }
+  rawData?: { extra?: Record<string, unknown> }
 }
 
 export class PushServiceMissing extends Error {
@@ -37,87 +38,59 @@ export class PushServiceMissing extends Error {
   }
 }
 
-interface DevicePushPlugin {
-  init(): void
-  getRegistrationID(cb: (id: string) => void): void
-  setAlias(a: unknown, ok?: () => void, err?: (e: unknown) => void): void
-  setTags(t: unknown, ok?: () => void, err?: (e: unknown) => void): void
-  setTagsWithAlias?(tags: string[], alias: string): void
-  stopPush(): void
-  resumePush(): void
-  isPushStopped(cb: (r: number) => void): void
-  setDebugMode(on: boolean): void
-  setDebugModeFromIos?(): void
-  setApplicationIconBadgeNumber?(n: number): void
-  openNotification?: PushPayload
-  receiveNotification?: PushPayload
-  receiveMessage?: PushPayload
+export class PushUnsupported extends Error {
+  override name = 'PushUnsupported'
+  constructor(what: string) {
+    super(`本设备的推送服务不支持${what}`)
+  }
 }
 
-function devicePlugin(): DevicePushPlugin {
-  const w = globalThis as { plugins?: { jPushPlugin?: DevicePushPlugin }; JPush?: DevicePushPlugin }
-  const plugin = w.plugins?.jPushPlugin ?? w.JPush
-  if (!plugin) throw new PushServiceMissing()
+interface PushPlugin {
+  startJPush(): Promise<void>
+  getRegistrationID(): Promise<{ registrationId: string }>
+  setAlias(o: { alias: string }): Promise<void>
+  deleteAlias(): Promise<void>
+  addTags(o: { tags: string[] }): Promise<void>
+  cleanTags(): Promise<void>
+  setDebugMode(o: { debugMode: boolean }): Promise<void>
+  setBadgeNumber(o: { badge: number }): Promise<void>
+  requestPermissions(): Promise<{ permission: string }>
+  addListener(
+    event: 'notificationOpened' | 'notificationReceived' | 'messageReceived',
+    handler: (p: PushPayload) => void,
+  ): Promise<PluginListenerHandle>
+}
+
+const plugin = registerPlugin<PushPlugin>('JPush')
+
+function available(): PushPlugin {
+  if (!Capacitor.isNativePlatform() || !Capacitor.isPluginAvailable('JPush')) throw new PushServiceMissing()
   return plugin
 }
 
-let sequence = 0
-
-// Newer plugin versions take a record with a sequence number; older ones the bare value.
-function callVersioned(
-  fn: DevicePushPlugin['setAlias'],
-  self: DevicePushPlugin,
-  bare: unknown,
-  record: Record<string, unknown>,
-): void {
-  if (fn.length >= 2)
-    fn.call(
-      self,
-      { sequence: ++sequence, ...record },
-      () => undefined,
-      () => undefined,
-    )
-  else fn.call(self, bare)
-}
+const listen = (event: Parameters<PushPlugin['addListener']>[0]) => (handler: (p: PushPayload) => void) =>
+  void available().addListener(event, handler)
 
 export const devicePushService: PushService = {
-  init: () => devicePlugin().init(),
-  getRegistrationID: (cb) => devicePlugin().getRegistrationID(cb),
-  // The alias is set at login: the moment the craftsman can be sent anything, so the moment
-  // to ask for leave to show notifications, rather than at the first start.
-  setAlias(alias) {
-    const p = devicePlugin()
-    callVersioned(p.setAlias, p, alias, { alias })
-    if (platformName() === 'Android') void notificationPermission.request().catch(() => undefined)
+  start: async () => available().startJPush(),
+  registrationId: async () => (await available().getRegistrationID()).registrationId,
+  setAlias: async (alias) => available().setAlias({ alias }),
+  deleteAlias: async () => available().deleteAlias(),
+  async setTags(tags) {
+    const p = available()
+    await p.cleanTags()
+    if (tags.length) await p.addTags({ tags })
   },
-  setTags(tags) {
-    const p = devicePlugin()
-    callVersioned(p.setTags, p, tags, { tags })
+  stopPush: async () => Promise.reject(new PushUnsupported('停止推送')),
+  resumePush: async () => Promise.reject(new PushUnsupported('重启推送')),
+  isPushStopped: async () => Promise.reject(new PushUnsupported('查询推送状态')),
+  // The iOS plugin has no debug switch: its SDK logs by its build.
+  setDebugMode: async (on) => {
+    if (Capacitor.getPlatform() === 'android') await available().setDebugMode({ debugMode: on })
   },
-  setTagsWithAlias(tags, alias) {
-    const p = devicePlugin()
-    if (p.setTagsWithAlias) p.setTagsWithAlias(tags, alias)
-    else {
-      callVersioned(p.setTags, p, tags, { tags })
-      callVersioned(p.setAlias, p, alias, { alias })
-    }
-  },
-  stopPush: () => devicePlugin().stopPush(),
-  resumePush: () => devicePlugin().resumePush(),
-  isPushStopped: (cb) => devicePlugin().isPushStopped(cb),
-  setDebugMode: (on) => devicePlugin().setDebugMode(on),
-  setIosDebugMode(on) {
-    const p = devicePlugin()
-    if (on && p.setDebugModeFromIos) p.setDebugModeFromIos()
-    else p.setDebugMode(on)
-  },
-  setApplicationIconBadgeNumber: (n) => devicePlugin().setApplicationIconBadgeNumber?.(n),
-  lastPayloads() {
-    const p = devicePlugin()
-    return {
-      openNotification: p.openNotification,
-      receiveNotification: p.receiveNotification,
-      receiveMessage: p.receiveMessage,
-    }
-  },
+  setBadgeNumber: async (n) => available().setBadgeNumber({ badge: n }),
+  requestPermission: async () => void (await available().requestPermissions()),
+  onNotificationOpened: listen('notificationOpened'),
+  onNotificationReceived: listen('notificationReceived'),
+  onMessageReceived: listen('messageReceived'),
 }

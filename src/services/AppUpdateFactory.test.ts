@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createLoading, type Loading } from '../platform/loading'
+import { PLAY_URL } from '../platform/appPackage'
 import { fakeAppPackage, fakePopup, flush } from '../testing/fakes'
 import { AppUpdateFactory, DOWNLOAD_STALL_MS } from './AppUpdateFactory'
 import { createEventBus } from './eventBus'
@@ -98,6 +99,28 @@ describe('update client: the comparison', () => {
     await flush()
     expect(s.log).toEqual(['RangeError: no package info'])
     expect([s.alerts, s.confirms, s.systemAlerts]).toEqual([[], [], []])
+  })
+})
+
+describe('update client: a store build', () => {
+  it.each([
+    [
+      'an iPhone with the App Store page',
+      { kind: 'store', store: 'App Store', url: 'https://apps.apple.com/app/id1' },
+      [],
+      ['https://apps.apple.com/app/id1'],
+    ],
+    ['an iPhone without it', { kind: 'store', store: 'App Store', url: '' }, ['请在App Store中更新到最新版本'], []],
+    ['the Play build', { kind: 'store', store: 'Google Play', url: PLAY_URL }, [], [PLAY_URL]],
+  ] as const)('%s: the confirm, then the store, never a package', async (_name, channel, alerts, pages) => {
+    const s = setup()
+    s.app.state.channel = channel
+    s.update.checkUpdate('2.0.0', URL, '新版本', false)
+    await flush()
+    expect(s.confirms.map((c) => c.title)).toEqual(['版本升级'])
+    expect(s.alerts.map((a) => a.text)).toEqual(alerts)
+    expect(s.app.storePages).toEqual(pages)
+    expect([s.app.downloads, s.steps]).toEqual([[], []])
   })
 })
 

@@ -10,6 +10,8 @@ import { errorText } from './values'
 export const UPDATE_TITLE = '版本升级'
 export const UP_TO_DATE_TEXT = '当前版本已经是最新版！'
 export const DOWNLOAD_FAILED_TEXT = '下载失败'
+/** A store build without the app's store page: the craftsman updates from the store himself. */
+export const storeUpdateText = (store: string) => `请在${store}中更新到最新版本`
 /**
  * A download that has reported no progress for this long has failed: the overlay that
  * shows it takes every touch and the back button, and a platform download whose answer
@@ -72,8 +74,16 @@ export class AppUpdateFactory {
     const { popup } = this.deps
     popup
       .confirm({ title: UPDATE_TITLE, html: description, cancelText: '取消', okText: '升级' })
-      .then((ok) => (ok ? this.download(downloadUrl) : undefined))
+      .then((ok) => (ok ? this.update(downloadUrl) : undefined))
       .catch((e: unknown) => this.deps.log(errorText(e)))
+  }
+
+  // An iPhone and a Play build get the new version from their store, never a package.
+  private async update(downloadUrl: string): Promise<void> {
+    const channel = await this.pkg.updateChannel()
+    if (channel.kind === 'package') return this.download(downloadUrl)
+    if (channel.url) this.pkg.openStore(channel.url)
+    else await this.deps.popup.alert(ALERT_TITLES.action, storeUpdateText(channel.store))
   }
 
   private async download(url: string): Promise<void> {

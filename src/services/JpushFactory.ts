@@ -1,105 +1,129 @@
 import type { PlatformName } from '../platform/device'
 import type { DebugLog } from '../platform/log'
-import type { PushPayload, PushService } from '../platform/push'
+import { PushServiceMissing, type PushPayload, type PushService } from '../platform/push'
 import type { SystemAlert } from '../platform/systemAlert'
 import { errorText } from './values'
 
+/** The push service's answer code of a refusal, where it gives one. */
+const answerCode = (e: unknown): string => {
+  const code = (e as { code?: unknown } | null)?.code
+  return code === undefined || code === null ? '' : String(code)
+}
+
 /** The app's one wrapper of the push service; notifications reach the device by alias. */
 export class JpushFactory {
+  // Calls wait for the service to have started: an alias set before it is lost.
+  private started: Promise<unknown> = Promise.resolve()
+
   constructor(
     private readonly push: PushService,
     private readonly platform: () => PlatformName,
     private readonly alert: SystemAlert,
     private readonly log: DebugLog,
-    private readonly events: Pick<Document, 'addEventListener'> = document,
   ) {}
 
-  private guarded(logLine: string | null, call: () => void): void {
+  private async guarded(logLine: string | null, call: () => Promise<unknown>): Promise<void> {
     if (logLine !== null) this.log(logLine)
     try {
-      call()
+      await this.started
+      await call()
     } catch (e) {
       void this.alert(errorText(e))
     }
   }
 
-  init(): void {
-    this.guarded(null, () => {
-      this.push.init()
-      this.push.getRegistrationID((id) => this.log(`JPushPlugin:registrationID is ${id}`))
-      this.events.addEventListener('jpush.setTagsWithAlias', () => undefined, false)
-      this.events.addEventListener('jpush.openNotification', (e) => this.onOpenNotification(e), false)
-      this.events.addEventListener('jpush.receiveNotification', (e) => this.onReceiveNotification(e), false)
-      this.events.addEventListener('jpush.receiveMessage', (e) => this.onReceiveMessage(e), false)
-      if (this.platform() !== 'Android') {
-        this.push.setIosDebugMode(true)
-        this.push.setApplicationIconBadgeNumber(0)
-      } else {
-        this.push.setDebugMode(true)
+  init(): Promise<void> {
+    const run = this.guarded(null, async () => {
+      await this.push.start()
+      const id = await this.push.registrationId()
+      this.log(`JPushPlugin:registrationID is ${id}`)
+      this.push.onNotificationOpened((p) => this.onOpenNotification(p))
+      this.push.onNotificationReceived((p) => this.onReceiveNotification(p))
+      this.push.onMessageReceived((p) => this.onReceiveMessage(p))
+      await this.push.setDebugMode(true)
+      if (this.platform() !== 'Android') await this.push.setBadgeNumber(0)
+    })
+    this.started = run
+    return run
+  }
+
+  /**
+   * The alias is the login token: it is never written to the log. A service that is missing
+   * is reported as any error; a refusal by the service is logged with its answer code.
+   */
+  setAlias(alias: string): Promise<void> {
+    return this.guarded('设置别名:', async () => {
+      try {
+        await this.push.setAlias(alias)
+      } catch (e) {
+        if (e instanceof PushServiceMissing) throw e
+        this.log(`设置别名失败:${answerCode(e)}`, errorText(e))
+        return
       }
+      // The moment the craftsman can be sent anything: the moment to ask for leave to notify.
+      await this.push.requestPermission().catch((e: unknown) => this.log('通知权限:', errorText(e)))
     })
   }
 
-  // The alias is the login token: it is never written to the log.
-  setAlias(alias: string): void {
-    this.guarded('设置别名:', () => this.push.setAlias(alias))
-  }
-
-  setTags(tags: string[]): void {
-    this.guarded(`设置标签:${tags}`, () => this.push.setTags(tags))
-  }
-
-  setTagsWithAlias(tags: string[], alias: string): void {
-    this.guarded(`设置标签和别名:${tags}`, () => this.push.setTagsWithAlias(tags, alias))
-  }
-
-  stopPush(): void {
-    this.guarded('停止极光推送:', () => this.push.stopPush())
-  }
-
-  resumePush(): void {
-    this.guarded('重启极光推送:', () => this.push.resumePush())
-  }
-
-  isPushStopped(callback: (result: number) => void): void {
-    this.guarded('获取状态:', () => this.push.isPushStopped(callback))
-  }
-
-  private payload(event: Event, kind: 'openNotification' | 'receiveNotification' | 'receiveMessage'): PushPayload {
-    return this.platform() === 'Android'
-      ? (this.push.lastPayloads()[kind] ?? (event as unknown as PushPayload))
-      : (event as unknown as PushPayload)
-  }
-
-  private notificationText(event: Event, kind: 'openNotification' | 'receiveNotification'): string {
-    const p = this.payload(event, kind)
-    const text = this.platform() === 'Android' ? p.alert : p.aps?.alert
-    if (text === undefined) throw new TypeError('notification without alert text')
-    return String(text)
-  }
-
-  private onOpenNotification(event: Event): void {
+  /** At logout: the phone no longer receives what is sent to the craftsman who left. */
+  async clearAlias(): Promise<void> {
+    this.log('删除别名:')
     try {
-      void this.alert(`通知信息:${this.notificationText(event, 'openNotification')}`)
+      await this.started
+      await this.push.deleteAlias()
+    } catch (e) {
+      this.log(`删除别名失败:${answerCode(e)}`, errorText(e))
+    }
+  }
+
+  setTags(tags: string[]): Promise<void> {
+    return this.guarded(`设置标签:${tags}`, () => this.push.setTags(tags))
+  }
+
+  setTagsWithAlias(tags: string[], alias: string): Promise<void> {
+    return this.guarded(`设置标签和别名:${tags}`, async () => {
+      await this.push.setTags(tags)
+      await this.push.setAlias(alias)
+    })
+  }
+
+  stopPush(): Promise<void> {
+    return this.guarded('停止极光推送:', () => this.push.stopPush())
+  }
+
+  resumePush(): Promise<void> {
+    return this.guarded('重启极光推送:', () => this.push.resumePush())
+  }
+
+  isPushStopped(callback: (result: number) => void): Promise<void> {
+    return this.guarded('获取状态:', async () => callback(await this.push.isPushStopped()))
+  }
+
+  private static text(p: PushPayload, what: string): string {
+    const text = p?.content
+    if (typeof text !== 'string' || text === '') throw new TypeError(`${what} without text`)
+    return text
+  }
+
+  private onOpenNotification(p: PushPayload): void {
+    try {
+      void this.alert(`通知信息:${JpushFactory.text(p, 'notification')}`)
     } catch (e) {
       this.log(`JPushPlugin:onOpenNotification${String(e)}`)
     }
   }
 
-  private onReceiveNotification(event: Event): void {
+  private onReceiveNotification(p: PushPayload): void {
     try {
-      this.log(this.notificationText(event, 'receiveNotification'))
+      this.log(JpushFactory.text(p, 'notification'))
     } catch (e) {
       this.log(String(e))
     }
   }
 
-  private onReceiveMessage(event: Event): void {
+  private onReceiveMessage(p: PushPayload): void {
     try {
-      const p = this.payload(event, 'receiveMessage')
-      const text = this.platform() === 'Android' ? p.message : p.content
-      if (text === undefined) throw new TypeError('message without text')
-      this.log(String(text))
+      this.log(JpushFactory.text(p, 'message'))
     } catch (e) {
       this.log(`JPushPlugin:onReceiveMessage-->${String(e)}`)
     }

@@ -5,7 +5,7 @@ import { defaultMember, defaultPosition, MEMBER_KEY, POSITION_KEY, tokenOf, User
 
 async function started(values: Record<string, string> = {}) {
   const store = memoryStore(values)
-  const push = { setAlias: vi.fn() }
+  const push = { setAlias: vi.fn(), clearAlias: vi.fn() }
   const user = new UserFactory(store, push)
   await user.load()
   return { store, push, user }
@@ -29,16 +29,18 @@ describe('user store', () => {
     expect(again.user.getMember()).toMatchObject({ isLogin: true, token: 't1', id: 7 })
   })
 
-  it('logout clears the member in this run and after a restart, and keeps the position', async () => {
-    const { user, store } = await started()
+  it('logout clears the member and the push alias in this run and after a restart, and keeps the position', async () => {
+    const { user, store, push } = await started()
     const m = user.getMember()
     m.token = 't1'
     user.setMember(m)
     const p = user.getPosition()
     p.city = '成都'
     user.setPosition(p)
+    expect(push.clearAlias).not.toHaveBeenCalled()
     user.removeMember()
     await flush()
+    expect(push.clearAlias).toHaveBeenCalledOnce()
     expect(store.values[MEMBER_KEY]).toBe('null')
     expect(user.getMember()).toEqual(defaultMember())
     const again = await started(store.values)

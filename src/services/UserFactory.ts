@@ -68,9 +68,10 @@ function readRecord(text: string | null): Record<string, unknown> | null {
   }
 }
 
-/** The push alias is set whenever a member record is stored. */
+/** The push alias is set whenever a member record is stored, and cleared when the login ends. */
 export interface AliasSetter {
   setAlias(alias: string): void
+  clearAlias(): void
 }
 
 /** A token that is not text counts as empty. */
@@ -120,6 +121,7 @@ export class UserFactory {
     this.storedMember = null
     Object.assign(this.member, defaultMember())
     void this.store.set(MEMBER_KEY, 'null').catch((e) => this.log('存储失败', e))
+    this.push.clearAlias()
   }
 
   getPosition(): Position {

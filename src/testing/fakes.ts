@@ -2,10 +2,11 @@ import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse, type I
 import { vi } from 'vitest'
 import { createScreenContext, type Navigator } from '../controllers/context'
 import { makePublicConstant } from '../configs/publicConstant'
-import type { AppPackage, DownloadedPackage, DownloadProgress } from '../platform/appPackage'
+import type { AppPackage, DownloadedPackage, DownloadProgress, UpdateChannel } from '../platform/appPackage'
 import { createLoading } from '../platform/loading'
 import { memoryStore } from '../platform/keyValueStore'
 import type { Popup } from '../platform/popup'
+import type { PushPayload, PushService } from '../platform/push'
 import type { Services } from '../services/container'
 import { AppUpdateFactory } from '../services/AppUpdateFactory'
 import { BMService } from '../services/BMService'
@@ -114,8 +115,10 @@ export function fakeAppPackage(version = '1.0.0') {
     progress: (() => {}) as DownloadProgress,
     /** Ends a hanging download with its package. */
     finish: () => {},
+    channel: { kind: 'package' } as UpdateChannel,
   }
   const downloads: string[] = []
+  const storePages: string[] = []
   const installs: DownloadedPackage[] = []
   const pkg: AppPackage = {
     installedVersion: async () => {
@@ -134,11 +137,38 @@ export function fakeAppPackage(version = '1.0.0') {
       return new Promise((resolve) => (state.finish = () => resolve(done)))
     },
     install: async (p: DownloadedPackage) => void installs.push(p),
+    updateChannel: async () => state.channel,
+    openStore: (url: string) => void storePages.push(url),
   }
-  return { pkg, state, downloads, installs }
+  return { pkg, state, downloads, installs, storePages }
 }
 
 /** Lets pending promise callbacks and Vue's watchers run. */
+/** A push service that answers at once; `emit` delivers an event as the plugin would. */
+export function fakePushService(overrides: Partial<PushService> = {}) {
+  type Handler = (p: PushPayload) => void
+  const handlers: Record<'opened' | 'received' | 'message', Handler[]> = { opened: [], received: [], message: [] }
+  const push = {
+    start: vi.fn(async () => undefined),
+    registrationId: vi.fn(async () => 'reg-1'),
+    setAlias: vi.fn(async (_alias: string) => undefined),
+    deleteAlias: vi.fn(async () => undefined),
+    setTags: vi.fn(async (_tags: string[]) => undefined),
+    stopPush: vi.fn(async () => undefined),
+    resumePush: vi.fn(async () => undefined),
+    isPushStopped: vi.fn(async () => 0),
+    setDebugMode: vi.fn(async (_on: boolean) => undefined),
+    setBadgeNumber: vi.fn(async (_n: number) => undefined),
+    requestPermission: vi.fn(async () => undefined),
+    onNotificationOpened: vi.fn((h: (p: PushPayload) => void) => void handlers.opened.push(h)),
+    onNotificationReceived: vi.fn((h: (p: PushPayload) => void) => void handlers.received.push(h)),
+    onMessageReceived: vi.fn((h: (p: PushPayload) => void) => void handlers.message.push(h)),
+  } satisfies PushService
+  Object.assign(push, overrides)
+  const emit = (kind: keyof typeof handlers, p: PushPayload) => handlers[kind].forEach((h) => h(p))
+  return Object.assign(push, { emit })
+}
+
 export const flush = () => new Promise<void>((r) => setTimeout(r, 0))
 
 export function fakeServices(transport = fakeTransport()) {
@@ -151,21 +181,8 @@ export function fakeServices(transport = fakeTransport()) {
   const systemAlert = async (text: string) => void systemAlerts.push(text)
   const toasts: string[] = []
   const store = memoryStore()
-  const push = {
-    init: vi.fn(),
-    getRegistrationID: vi.fn(),
-    setAlias: vi.fn(),
-    setTags: vi.fn(),
-    setTagsWithAlias: vi.fn(),
-    stopPush: vi.fn(),
-    resumePush: vi.fn(),
-    isPushStopped: vi.fn(),
-    setDebugMode: vi.fn(),
-    setIosDebugMode: vi.fn(),
-    setApplicationIconBadgeNumber: vi.fn(),
-    lastPayloads: vi.fn(() => ({})),
-  }
-  const jpush = new JpushFactory(push, () => 'Android', systemAlert, debugLog, new EventTarget() as unknown as Document)
+  const push = fakePushService()
+  const jpush = new JpushFactory(push, () => 'Android', systemAlert, debugLog)
   const user = new UserFactory(store, jpush, debugLog)
   const config = makePublicConstant(SERVER, 'http://images.test/')
   const client = createHttpClient(

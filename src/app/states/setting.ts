@@ -35,4 +35,21 @@ export const states: ScreenState[] = [
     cache: true,
     component: infoPage,
   },
+  // The texts the craftsman agreed to on a phone, to read again from the settings screen.
+  {
+    name: 'tab.setting-agreement',
+    path: '/setting/agreement',
+    slot: 'setting',
+    title: '用户协议',
+    cache: true,
+    component: infoPage,
+  },
+  {
+    name: 'tab.setting-privacy',
+    path: '/setting/privacy',
+    slot: 'setting',
+    title: '隐私政策',
+    cache: true,
+    component: infoPage,
+  },
 ]

@@ -3,6 +3,20 @@ import { fakeScreen, fakeTransport, flush, SERVER } from '../../testing/fakes'
 import { SettingIndexCtrl } from './SettingIndexCtrl'
 
 describe('settings screen', () => {
+  it.each([
+    ['Android', ['tab.setting-agreement', 'tab.setting-privacy']],
+    ['iOS', ['tab.setting-agreement', 'tab.setting-privacy']],
+    ['browser', []],
+  ] as const)('on %s offers the agreed texts after the rows it always has', (platform, states) => {
+    const s = fakeScreen()
+    s.services.platformName = () => platform
+    const vm = SettingIndexCtrl(s.ctx)
+    expect(vm.rows.map((r) => r.text)).toEqual(['免责申明', '联系我们', '退款及常见问题'])
+    expect(vm.policyRows.map((r) => r.state)).toEqual(states)
+    for (const r of vm.policyRows) vm.open(r.state)
+    expect(s.visits.map((g) => g.state)).toEqual(states)
+  })
+
   it('shows empty parentheses until the installed version has been read', async () => {
     const s = fakeScreen()
     s.appPackage.state.version = '2.0.1'

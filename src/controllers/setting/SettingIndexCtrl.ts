@@ -12,6 +12,12 @@ export const infoRows = [
   { key: 'return', text: '退款及常见问题', state: 'tab.setting-return' },
 ] as const
 
+// On a phone the craftsman agreed to these at the first start; he can read them again here.
+export const policyRows = [
+  { key: 'agreement', text: '用户协议', state: 'tab.setting-agreement' },
+  { key: 'privacy', text: '隐私政策', state: 'tab.setting-privacy' },
+] as const
+
 export function SettingIndexCtrl(ctx: ScreenContext) {
   const { user, appUpdate, http, config, popup } = ctx.services
   // Swapped on logout: the record read before may be a stored one that logout only drops.
@@ -43,6 +49,7 @@ export function SettingIndexCtrl(ctx: ScreenContext) {
 
   return {
     rows: infoRows,
+    policyRows: ctx.services.platformName() === 'browser' ? [] : policyRows,
     versionText: computed(() => `当前版本号(${version.value})`),
     isLogin: computed(() => member.value.isLogin === true),
     open(state: string) {

@@ -1,6 +1,7 @@
 package com.craftsman.app;
 
 import android.os.Bundle;
+import com.craftsman.app.push.PushPlugin;
 import com.getcapacitor.BridgeActivity;
 
 public class MainActivity extends BridgeActivity {
@@ -8,7 +9,8 @@ public class MainActivity extends BridgeActivity {
     @Override
     public void onCreate(Bundle savedInstanceState) {
         // The app's own plugins are registered before the bridge starts.
-        registerPlugin(NotificationPermissionPlugin.class);
+        registerPlugin(PushPlugin.class);
+        registerPlugin(DistributionPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }
