@@ -5,10 +5,11 @@ import {
   nativeState,
   pressHardwareBack,
   runAsAndroid,
+  runAsPhone,
   type NativeScenario,
 } from './support/nativeBridge'
 
-// The packaged app through Capacitor's own Android bridge, with a stand-in native side.
+// The packaged app through Capacitor's own bridge, with a stand-in native side.
 
 type Native = {
   alerts: { message: string }[]
@@ -24,7 +25,7 @@ const alertsUp = (page: Parameters<typeof runAsAndroid>[0]) =>
   nativeState(page, (n: Native) => n.alerts.map((a) => a.message))
 
 async function startAsAndroid(page: Parameters<typeof runAsAndroid>[0], scenario: Partial<NativeScenario> = {}) {
-  await runAsAndroid(page, scenario)
+  await runAsPhone(page, { platform: 'android', ...scenario })
   await page.goto('/tab/craftsman-Login')
   await page.waitForFunction(() => (window as unknown as { __native: Native }).__native.ready)
 }
@@ -46,20 +47,25 @@ test.describe('on an Android phone', () => {
         (window as unknown as { Capacitor: { getPlatform(): string } }).Capacitor.getPlatform(),
       ),
     ).toBe('android')
+    await expect
+      .poll(async () => (await nativeCalls(page, 'JPush')).map((c) => c.method))
+      .toEqual(expect.arrayContaining(['startJPush', 'getRegistrationID', 'setDebugMode']))
     const atStart = await nativeCalls(page)
-    const pushCalls = atStart.filter((c) => c.plugin === 'JPushPlugin').map((c) => c.method)
-    expect(pushCalls).toEqual(expect.arrayContaining(['init', 'getRegistrationID', 'setDebugMode']))
     expect(atStart).toContainEqual({ plugin: 'StatusBar', method: 'setStyle', options: { style: 'DARK' } })
-    // Leave to notify is asked for at login, not at the first start.
-    expect(atStart.filter((c) => c.plugin === 'NotificationPermission')).toEqual([])
+    // Leave to notify is asked for at login, not at the first start; no Cordova plugin is called.
+    expect(atStart.filter((c) => c.method === 'requestPermissions')).toEqual([])
+    expect(atStart.filter((c) => c.plugin.startsWith('cordova:'))).toEqual([])
     expect(await alertsUp(page)).toEqual([])
 
     await logIn(page)
-    const aliases = (await nativeCalls(page, 'JPushPlugin')).filter((c) => c.method === 'setAlias')
+    await expect
+      .poll(async () => (await nativeCalls(page, 'JPush')).map((c) => c.method))
+      .toContain('requestPermissions')
+    const aliases = (await nativeCalls(page, 'JPush')).filter((c) => c.method === 'setAlias')
     expect(aliases).toHaveLength(1)
-    const [{ alias }] = aliases[0].options as { alias: string }[]
-    expect(alias).toMatch(/\S{16,}/)
-    expect((await nativeCalls(page, 'NotificationPermission')).map((c) => c.method)).toEqual(['request'])
+    const { alias } = aliases[0].options as { alias: string }
+    // The push service takes an alias of at most 40 bytes of letters, digits and a few marks.
+    expect(alias).toMatch(/^[0-9a-f]{40}$/)
     // The server calls went through the phone's own HTTP stack.
     expect((await nativeCalls(page, 'CapacitorHttp')).length).toBeGreaterThan(0)
 
@@ -79,17 +85,17 @@ test.describe('on an Android phone', () => {
     await page.evaluate(() =>
       (window as unknown as { __native: Native }).__native.openNotification({
         title: '匠心行',
-        alert: '您有新的订单',
-        extras: {},
+        content: '您有新的订单',
+        rawData: { extra: {} },
       }),
     )
     await answerNativeAlert(page, '通知信息:您有新的订单')
 
     await page.evaluate(() => {
       const n = (window as unknown as { __native: Native }).__native
-      n.openNotification({ title: '匠心行', extras: {} })
-      n.receiveNotification({ extras: {} })
-      n.receiveMessage({ extras: {} })
+      n.openNotification({ title: '匠心行', content: '', rawData: { extra: {} } })
+      n.receiveNotification({ rawData: { extra: {} } })
+      n.receiveMessage({ rawData: { extra: {} } })
     })
     await expect.poll(() => consoleLog.some((l) => l.startsWith('JPushPlugin:onOpenNotification'))).toBe(true)
     await expect.poll(() => consoleLog.some((l) => l.startsWith('JPushPlugin:onReceiveMessage-->'))).toBe(true)
@@ -174,8 +180,133 @@ test.describe('on an Android phone', () => {
 
   test('a status bar and a dialog that never answer: the push client starts and login goes on', async ({ page }) => {
     await startAsAndroid(page, { silent: ['Dialog', 'StatusBar'] })
-    await expect.poll(async () => (await nativeCalls(page, 'JPushPlugin')).map((c) => c.method)).toContain('init')
+    await expect.poll(async () => (await nativeCalls(page, 'JPush')).map((c) => c.method)).toContain('startJPush')
     await logIn(page)
     await expect(visiblePage(page).locator('[data-test=menu-orders]')).toBeVisible()
+  })
+})
+
+test.describe('privacy consent before any SDK', () => {
+  test('a first start asks before the push SDK starts; the SDK starts once the craftsman agrees, and the answer is kept', async ({
+    page,
+  }) => {
+    await runAsAndroid(page, { consent: null })
+    await page.goto('/')
+    await expect(page.getByRole('dialog', { name: '用户协议与隐私政策' })).toBeVisible()
+    const dialog = page.locator('[data-test=consent]')
+    await dialog.getByRole('button', { name: '《隐私政策》' }).click()
+    await expect(dialog).toContainText('消息推送服务')
+    await dialog.getByRole('button', { name: '返回' }).click()
+    // Meanwhile nothing of the push service was called, and the app has not started.
+    expect(await nativeCalls(page, 'JPush')).toEqual([])
+    await expect(page.locator('ion-app')).toHaveCount(0)
+    await dialog.getByRole('button', { name: '同意', exact: true }).click()
+    await expect(dialog).toBeHidden()
+    await expect.poll(async () => (await nativeCalls(page, 'JPush')).map((c) => c.method)).toContain('startJPush')
+    await expect(page).toHaveURL(/\/intro$/)
+    expect(await page.evaluate(() => localStorage.getItem('device.preferences.privacyConsent'))).toMatch(/\S/)
+
+    await page.reload()
+    await expect.poll(async () => (await nativeCalls(page, 'JPush')).map((c) => c.method)).toContain('startJPush')
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+  })
+
+  test('a craftsman who does not agree is told why and may leave: nothing started, nothing kept', async ({ page }) => {
+    await runAsAndroid(page, { consent: null })
+    await page.goto('/')
+    await page.getByRole('button', { name: '不同意' }).click()
+    await expect(page.getByRole('dialog', { name: '温馨提示' })).toContainText('才能为你提供')
+    await page.getByRole('button', { name: '退出应用' }).click()
+    await expect.poll(() => nativeState(page, (n: Native) => n.exited)).toBe(true)
+    expect(await nativeCalls(page, 'JPush')).toEqual([])
+    expect(await page.evaluate(() => localStorage.getItem('device.preferences.privacyConsent'))).toBe('')
+  })
+
+  test('a newer policy than the one agreed to asks again', async ({ page }) => {
+    await runAsAndroid(page, { consent: '2020-01-01' })
+    await page.goto('/')
+    await expect(page.getByRole('dialog')).toContainText('已更新')
+    expect(await nativeCalls(page, 'JPush')).toEqual([])
+  })
+
+  test('the browser build asks nothing', async ({ page }) => {
+    await page.goto('/')
+    await expect(page).toHaveURL(/\/intro$/)
+    await expect(page.locator('[data-test=consent]')).toHaveCount(0)
+  })
+})
+
+test.describe('the push alias', () => {
+  test('a refused alias is logged with the push service’s answer code and shows nothing', async ({
+    page,
+    consoleLog,
+  }) => {
+    await startAsAndroid(page, { aliasAnswer: 6004 })
+    await logIn(page)
+    await expect.poll(() => consoleLog.some((l) => l.startsWith('设置别名失败:6004'))).toBe(true)
+    expect(await alertsUp(page)).toEqual([])
+    expect((await nativeCalls(page, 'JPush')).map((c) => c.method)).not.toContain('requestPermissions')
+  })
+
+  test('logout clears the alias, so the phone no longer gets what is sent to the craftsman who left', async ({
+    page,
+  }) => {
+    await startAsAndroid(page)
+    await logIn(page)
+    expect((await nativeCalls(page, 'JPush')).map((c) => c.method)).not.toContain('deleteAlias')
+    await page.goto('/tab/setting')
+    await visiblePage(page).locator('[data-test=row-logout]').click()
+    await page.locator('ion-alert.app-popup').getByRole('button', { name: '确定' }).click()
+    await expect(page).toHaveURL(/craftsman-Login$/)
+    await expect.poll(async () => (await nativeCalls(page, 'JPush')).map((c) => c.method)).toContain('deleteAlias')
+  })
+})
+
+test.describe('updates from a store', () => {
+  async function confirmUpdate(page: Parameters<typeof runAsPhone>[0]) {
+    await page.goto('/tab/setting')
+    await page.waitForFunction(() => (window as unknown as { __native: Native }).__native.ready)
+    const view = visiblePage(page)
+    await expect(view.locator('[data-test=row-version]')).toContainText('当前版本号(2.3.4)')
+    await view.locator('[data-test=row-version]').click()
+    await page.locator('ion-alert.app-popup').getByRole('button', { name: '升级' }).click()
+  }
+
+  test('an iPhone offers no package: without the App Store page it says where the update comes from', async ({
+    page,
+  }) => {
+    await runAsPhone(page, { platform: 'ios' })
+    await confirmUpdate(page)
+    await expect(page.locator('ion-alert.app-popup')).toContainText('请在App Store中更新到最新版本')
+    expect(
+      await page.evaluate(() =>
+        (window as unknown as { Capacitor: { getPlatform(): string } }).Capacitor.getPlatform(),
+      ),
+    ).toBe('ios')
+    expect((await nativeCalls(page, 'Filesystem')).map((c) => c.method)).not.toContain('downloadFile')
+    expect(await nativeCalls(page, 'FileOpener')).toEqual([])
+    // The push client resets the badge on iOS.
+    expect(await nativeCalls(page, 'JPush')).toContainEqual(
+      expect.objectContaining({ method: 'setBadgeNumber', options: { badge: 0 } }),
+    )
+  })
+
+  test('the Play build opens its store page instead of downloading a package', async ({ page }) => {
+    await runAsPhone(page, { platform: 'android', store: 'play' })
+    await page.context().route('https://play.google.com/**', (route) => route.fulfill({ body: 'store' }))
+    const opened = page.waitForEvent('popup')
+    await confirmUpdate(page)
+    const store = await opened
+    await store.waitForLoadState()
+    expect(store.url()).toBe('https://play.google.com/store/apps/details?id=com.craftsman.app')
+    expect((await nativeCalls(page, 'Filesystem')).map((c) => c.method)).not.toContain('downloadFile')
+  })
+
+  test('the settings screen shows the agreed texts again on a phone', async ({ page }) => {
+    await runAsAndroid(page)
+    await page.goto('/tab/setting')
+    await visiblePage(page).locator('[data-test=row-privacy]').click()
+    await expect(page).toHaveURL(/\/setting\/privacy$/)
+    await expect(visiblePage(page).locator('[data-test=info]')).toContainText('消息推送服务')
   })
 })

@@ -1,12 +1,13 @@
-import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Page } from '@playwright/test'
+import { policyVersion } from '../../src/content/policies'
 
-// The app as Capacitor's Android runtime shows it: the scripts the native side puts before
-// the page's own (Capacitor's bridge, the plugin table, Cordova and the synced Cordova
-// plugins), and a stand-in for the native side behind `window.androidBridge`.
+// The app as Capacitor's runtime shows it: the scripts the native side puts before the
+// page's own (Capacitor's bridge, the plugin table, Cordova), and a stand-in for the native
+// side behind `window.androidBridge` (Android) or `window.webkit.messageHandlers.bridge` (iOS).
 
-const ASSETS = 'android/app/src/main/assets/public'
+const ASSETS = { android: 'android/app/src/main/assets/public', ios: 'ios/App/App/public' }
 const BRIDGE = 'node_modules/@capacitor/android/capacitor/src/main/assets/native-bridge.js'
 
 const promise = (...names: string[]) => names.map((name) => ({ name, rtype: 'promise' }))
@@ -24,26 +25,43 @@ export const PLUGIN_HEADERS = [
   { name: 'Network', methods: [...listeners, ...promise('getStatus')] },
   { name: 'Dialog', methods: [...listeners, ...promise('alert', 'confirm', 'prompt')] },
   { name: 'CapacitorHttp', methods: [...listeners, ...promise('request')] },
-  { name: 'NotificationPermission', methods: [...listeners, ...promise('request')] },
+  {
+    name: 'JPush',
+    methods: [
+      ...listeners,
+      ...promise(
+        'startJPush',
+        'getRegistrationID',
+        'setAlias',
+        'deleteAlias',
+        'addTags',
+        'cleanTags',
+        'setDebugMode',
+        'setBadgeNumber',
+        'checkPermissions',
+        'requestPermissions',
+      ),
+    ],
+  },
+  { name: 'Distribution', methods: [...listeners, ...promise('get')] },
 ]
 
-function filesUnder(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name)
-    return statSync(path).isDirectory() ? filesUnder(path) : path.endsWith('.js') ? [path] : []
-  })
-}
-
-/** The Cordova scripts of the last `cap sync`, in the order the Android runtime injects them. */
-function cordovaScripts(): string {
-  if (!existsSync(join(ASSETS, 'cordova.js')))
-    throw new Error(`${ASSETS} is missing: run npm run native:ci (or npm run cap:sync) first`)
-  return [join(ASSETS, 'cordova.js'), join(ASSETS, 'cordova_plugins.js'), ...filesUnder(join(ASSETS, 'plugins')).sort()]
-    .map((f) => readFileSync(f, 'utf8'))
-    .join('\n;\n')
+/** The Cordova scripts of the last `cap sync` (no plugin of its own), in the order the runtime injects them. */
+function cordovaScripts(platform: keyof typeof ASSETS): string {
+  const dir = ASSETS[platform]
+  if (!existsSync(join(dir, 'cordova.js')))
+    throw new Error(`${dir} is missing: run npm run native:ci (or npm run cap:sync) first`)
+  return [join(dir, 'cordova.js'), join(dir, 'cordova_plugins.js')].map((f) => readFileSync(f, 'utf8')).join('\n;\n')
 }
 
 export interface NativeScenario {
+  platform: 'android' | 'ios'
+  /** The privacy policy version the craftsman agreed to before; null for a first start. */
+  consent: string | null
+  /** The push service's answer to an alias: 0 accepts it, any other code refuses it. */
+  aliasAnswer: number
+  /** Android's build: the Play build never updates itself. */
+  store: 'direct' | 'play'
   /** Version and build the installed app reports. */
   version: string
   /** How the update download goes: the size it reports (-1: unknown), the bytes of each progress report, the end. */
@@ -54,6 +72,10 @@ export interface NativeScenario {
 }
 
 const DEFAULT_SCENARIO: NativeScenario = {
+  platform: 'android',
+  consent: policyVersion,
+  aliasAnswer: 0,
+  store: 'direct',
   version: '2.3.4',
   download: { total: 200, reports: [100, 199, 200], outcome: 'done' },
   openerFails: false,
@@ -75,9 +97,7 @@ function fakeNative(scenario: NativeScenario) {
   type Cap = { fromNative(r: unknown): void; triggerEvent(name: string, target: string): boolean }
   const w = window as unknown as Record<string, unknown> & {
     Capacitor: Cap
-    cordova: { callbackFromNative(id: string, ok: boolean, status: number, args: unknown[], keep: boolean): void }
     CapacitorWebFetch: typeof fetch
-    plugins: { jPushPlugin: Record<string, (data: unknown) => void> }
   }
   const STORE = 'device.preferences.'
   const native = {
@@ -89,6 +109,7 @@ function fakeNative(scenario: NativeScenario) {
     ready: false,
   }
   w.__native = native
+  if (scenario.consent !== null) localStorage.setItem(STORE + 'privacyConsent', scenario.consent)
 
   const answer = (call: Call, data: unknown = {}) =>
     w.Capacitor.fromNative({
@@ -120,8 +141,8 @@ function fakeNative(scenario: NativeScenario) {
       return {}
     },
     'Preferences.get': (o) => ({ value: localStorage.getItem(STORE + o.key) }),
-    'Preferences.set': (o) => localStorage.setItem(STORE + o.key, String(o.value)),
-    'Preferences.remove': (o) => localStorage.removeItem(STORE + o.key),
+    'Preferences.set': (o) => (localStorage.setItem(STORE + o.key, String(o.value)), {}),
+    'Preferences.remove': (o) => (localStorage.removeItem(STORE + o.key), {}),
     'StatusBar.setStyle': () => ({}),
     'Network.getStatus': () => ({ connected: true, connectionType: 'wifi' }),
     'Keyboard.setAccessoryBarVisible': (_o, call) => refuse(call, 'not implemented'),
@@ -132,7 +153,27 @@ function fakeNative(scenario: NativeScenario) {
     'Dialog.alert': (o, call) => {
       native.alerts.push({ message: String(o.message), answer: () => answer(call) })
     },
-    'NotificationPermission.request': () => ({ granted: true }),
+    'JPush.startJPush': () => ({}),
+    'JPush.getRegistrationID': () => ({ registrationId: '1a0018970a8f1e2b' }),
+    'JPush.setDebugMode': () => ({}),
+    'JPush.setBadgeNumber': () => ({}),
+    'JPush.requestPermissions': () => ({ permission: 'granted' }),
+    'JPush.deleteAlias': () => ({}),
+    // Answered when the push service has answered, with its code on a refusal.
+    'JPush.setAlias': (_o, call) =>
+      scenario.aliasAnswer === 0
+        ? {}
+        : w.Capacitor.fromNative({
+            callbackId: call.callbackId,
+            pluginId: call.pluginId,
+            methodName: call.methodName,
+            success: false,
+            error: {
+              message: `push service refused the alias: ${scenario.aliasAnswer}`,
+              code: String(scenario.aliasAnswer),
+            },
+          }),
+    'Distribution.get': () => ({ store: scenario.store, selfUpdate: scenario.store === 'direct' }),
     'FileOpener.open': (_o, call) => (scenario.openerFails ? refuse(call, 'No app to open it') : {}),
     'Filesystem.getUri': () => ({ uri: downloadedPath }),
     'Filesystem.downloadFile': (o, call) => {
@@ -163,58 +204,40 @@ function fakeNative(scenario: NativeScenario) {
     },
   }
 
-  // The push plugin's and the device plugin's native halves, reached through Cordova.
-  const cordova: Record<string, (args: unknown[]) => unknown> = {
-    'Device.getDeviceInfo': () => ({
-      platform: 'Android',
-      version: '14',
-      uuid: 'e2e-device',
-      model: 'Pixel',
-      manufacturer: 'Google',
-      isVirtual: false,
-      serial: 'unknown',
-      cordova: '10.1.1',
-    }),
-    'JPushPlugin.getRegistrationID': () => '1a0018970a8f1e2b',
+  const receive = (call: Call) => {
+    if (call.type === 'cordova') {
+      // No Cordova plugin is left: a call to one would be a fault.
+      native.calls.push({ plugin: `cordova:${call.service}`, method: String(call.action), options: call.actionArgs })
+      return
+    }
+    const plugin = String(call.pluginId)
+    const method = String(call.methodName)
+    const options = call.options ?? {}
+    native.calls.push({ plugin, method, options })
+    if (scenario.silent.includes(plugin)) return
+    if (method === 'addListener') {
+      const key = `${plugin}.${options.eventName}`
+      native.listeners.set(key, [...(native.listeners.get(key) ?? []), call.callbackId])
+      return
+    }
+    if (method === 'removeListener') {
+      const key = `${plugin}.${options.eventName}`
+      native.listeners.set(
+        key,
+        (native.listeners.get(key) ?? []).filter((id) => id !== options.callbackId),
+      )
+      return
+    }
+    const handler = plugins[`${plugin}.${method}`]
+    if (!handler) return later(() => refuse(call, `${plugin}.${method} is not implemented`))
+    later(() => {
+      const result = handler(options, call)
+      if (result !== undefined) answer(call, result)
+    })
   }
-
-  w.androidBridge = {
-    postMessage(json: string) {
-      const call = JSON.parse(json) as Call
-      if (call.type === 'cordova') {
-        const key = `${call.service}.${call.action}`
-        native.calls.push({ plugin: String(call.service), method: String(call.action), options: call.actionArgs })
-        const result = cordova[key]?.(call.actionArgs ?? [])
-        if (result !== undefined && call.callbackId !== 'INVALID')
-          later(() => w.cordova.callbackFromNative(call.callbackId, true, 1, [result], false))
-        return
-      }
-      const plugin = String(call.pluginId)
-      const method = String(call.methodName)
-      const options = call.options ?? {}
-      native.calls.push({ plugin, method, options })
-      if (scenario.silent.includes(plugin)) return
-      if (method === 'addListener') {
-        const key = `${plugin}.${options.eventName}`
-        native.listeners.set(key, [...(native.listeners.get(key) ?? []), call.callbackId])
-        return
-      }
-      if (method === 'removeListener') {
-        const key = `${plugin}.${options.eventName}`
-        native.listeners.set(
-          key,
-          (native.listeners.get(key) ?? []).filter((id) => id !== options.callbackId),
-        )
-        return
-      }
-      const handler = plugins[`${plugin}.${method}`]
-      if (!handler) return later(() => refuse(call, `${plugin}.${method} is not implemented`))
-      later(() => {
-        const result = handler(options, call)
-        if (result !== undefined) answer(call, result)
-      })
-    },
-  }
+  // Android posts each call as JSON text, iOS as the object itself.
+  if (scenario.platform === 'android') w.androidBridge = { postMessage: (json: string) => receive(JSON.parse(json)) }
+  else w.webkit = { messageHandlers: { bridge: { postMessage: (call: Call) => receive(call) } } }
 
   Object.assign(native, {
     // What the App plugin does with a press of the hardware back button.
@@ -224,35 +247,35 @@ function fakeNative(scenario: NativeScenario) {
       w.Capacitor.triggerEvent('backbutton', 'document')
       return true
     },
-    // What the push plugin's Java half runs when the user opens a notification.
-    openNotification(payload: unknown) {
-      w.plugins.jPushPlugin.openNotificationInAndroidCallback(payload)
-    },
-    receiveNotification(payload: unknown) {
-      w.plugins.jPushPlugin.receiveNotificationInAndroidCallback(payload)
-    },
-    receiveMessage(payload: unknown) {
-      w.plugins.jPushPlugin.receiveMessageInAndroidCallback(payload)
-    },
+    // What the push plugin's native half sends when the user opens a notification, when one
+    // arrives while the app runs, and for a custom message.
+    openNotification: (payload: unknown) => notify('JPush', 'notificationOpened', payload),
+    receiveNotification: (payload: unknown) => notify('JPush', 'notificationReceived', payload),
+    receiveMessage: (payload: unknown) => notify('JPush', 'messageReceived', payload),
   })
-  document.addEventListener('deviceready', () => (native.ready = true))
 }
 
-/** Opens the page at `path` as the Android runtime would run it. */
-export async function runAsAndroid(page: Page, scenario: Partial<NativeScenario> = {}): Promise<void> {
+/** Opens the app as Capacitor's runtime of the scenario's platform (Android unless told) would run it. */
+export async function runAsPhone(page: Page, scenario: Partial<NativeScenario> = {}): Promise<void> {
   const s: NativeScenario = { ...DEFAULT_SCENARIO, ...scenario }
   const pluginJS = `window.Capacitor.PluginHeaders = ${JSON.stringify(PLUGIN_HEADERS)};`
   const script = [
     `(${fakeNative.toString()})(${JSON.stringify(s)});`,
     'window.Capacitor = { DEBUG: false, isLoggingEnabled: false, Plugins: {} };',
-    "window.WEBVIEW_SERVER_URL = 'https://localhost';",
-    'window.CapacitorHttpAndroidInterface = { isEnabled: () => true };',
+    s.platform === 'android'
+      ? "window.WEBVIEW_SERVER_URL = 'https://localhost'; window.CapacitorHttpAndroidInterface = { isEnabled: () => true };"
+      : "window.WEBVIEW_SERVER_URL = 'capacitor://localhost'; window.CapacitorNativeConfig = { httpEnabled: true };",
     readFileSync(BRIDGE, 'utf8'),
     pluginJS,
-    cordovaScripts(),
+    cordovaScripts(s.platform),
+    // With no Cordova plugin, Capacitor's bridge itself answers a listener for the ready event.
+    "document.addEventListener('deviceready', () => { window.__native.ready = true })",
   ].join('\n;\n')
   await page.addInitScript({ content: script })
 }
+
+export const runAsAndroid = (page: Page, scenario: Partial<NativeScenario> = {}) =>
+  runAsPhone(page, { ...scenario, platform: 'android' })
 
 /** The calls the app made to the native side, optionally of one plugin. */
 export function nativeCalls(page: Page, plugin?: string) {

@@ -59,7 +59,8 @@ export async function ensurePrivacyConsent(deps: ConsentDeps): Promise<void> {
   const stored = await deps.store.get(CONSENT_KEY).catch(() => null)
   if (stored === deps.texts.version) return
   await askConsent(deps, stored !== null && stored !== '')
-  await deps.store.set(CONSENT_KEY, deps.texts.version)
+  // The start goes on whatever the store does: a lost answer only asks again next time.
+  void deps.store.set(CONSENT_KEY, deps.texts.version).catch(() => undefined)
 }
 
 function askConsent(deps: ConsentDeps, updated: boolean): Promise<void> {
