@@ -31,7 +31,7 @@ export function loginService(db: Db, now: () => number) {
     }
   }
 
-  /** Signs in from the given client address; failures count against that address only. */
+  /** Signs in from the given client (see clientKey); failures count against that client only. */
   return async function login(mobile: string, password: string, client: string): Promise<LoginResult> {
     const at = now()
     // An attempt that cannot be counted is not checked either.
