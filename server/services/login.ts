@@ -31,6 +31,16 @@ export function loginService(db: Db, now: () => number) {
     }
   }
 
+  // The session is only opened while the password checked is still the craftsman's: a
+  // reset during the check has ended every session and must not see one opened after it.
+  const openSession = db.transaction(
+    (account: { Id: number; fPasswordHash: string }, mobile: string, client: string, at: number) => {
+      if (craftsmen.credentials(mobile)?.fPasswordHash !== account.fPasswordHash) return null
+      throttle.succeeded(mobile, client)
+      return sessions.open(account.Id, at)
+    },
+  )
+
   /** Signs in from the given client (see clientKey); failures count against that client only. */
   return async function login(mobile: string, password: string, client: string): Promise<LoginResult> {
     const at = now()
@@ -41,11 +51,9 @@ export function loginService(db: Db, now: () => number) {
     const account = craftsmen.credentials(mobile)
     const valid = await verifyPassword(password, account?.fPasswordHash ?? decoyHash())
     if (!account || !valid) return { status: false, message: WRONG }
-    const token = recorded(() => {
-      throttle.succeeded(mobile, client)
-      return sessions.open(account.Id, at)
-    })
+    const token = recorded(() => openSession(account, mobile, client, at))
     if (token === CANNOT_RECORD) return { status: false, message: CANNOT_RECORD }
+    if (token === null) return { status: false, message: WRONG }
     const data = craftsmen.signedIn(account.Id, token)
     // The account can only vanish here if the database was reset mid-login.
     if (!data) return { status: false, message: WRONG }
