@@ -8,7 +8,7 @@ import { loginService } from '../services/login'
 
 const craftsmanRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const craftsmen = craftsmanRepository(app.db)
-  const login = loginService(app.db, app.now)
+  const login = loginService(app.db, app.write, app.now)
 
   app.post('/TCraftsman/Login', { onRequest: app.limits.login, schema: { body: LoginBody } }, (request) =>
     login(request.body.mobile.trim(), request.body.password, clientKey(request.ip)),

@@ -2,6 +2,7 @@ import type { Db } from '../plugins/db'
 import { decoyHash, verifyPassword } from '../lib/passwords'
 import type { SignedInCraftsman } from '../../contract/craftsman'
 import { isStorageFailure } from '../lib/storageFailure'
+import type { Write } from '../lib/writeQueue'
 import { craftsmanRepository } from '../repositories/craftsmen'
 import { loginThrottleRepository } from '../repositories/loginThrottle'
 import { sessionRepository } from '../repositories/sessions'
@@ -17,19 +18,16 @@ const LOCKED = '登录失败次数过多，请15分钟后再试！'
 // failed connection.
 export const CANNOT_RECORD = '服务器暂时无法记录登录，请稍后再试'
 
-export function loginService(db: Db, now: () => number) {
+export function loginService(db: Db, write: Write, now: () => number) {
   const craftsmen = craftsmanRepository(db)
   const sessions = sessionRepository(db)
   const throttle = loginThrottleRepository(db)
 
-  const recorded = <T>(write: () => T): T | typeof CANNOT_RECORD => {
-    try {
-      return write()
-    } catch (error) {
+  const recorded = <T>(change: () => T): Promise<T | typeof CANNOT_RECORD> =>
+    write(change).catch((error: unknown) => {
       if (isStorageFailure(error)) return CANNOT_RECORD
       throw error
-    }
-  }
+    })
 
   // The session is only opened while the password checked is still the craftsman's: a
   // reset during the check has ended every session and must not see one opened after it.
@@ -45,13 +43,13 @@ export function loginService(db: Db, now: () => number) {
   return async function login(mobile: string, password: string, client: string): Promise<LoginResult> {
     const at = now()
     // An attempt that cannot be counted is not checked either.
-    const admitted = recorded(() => throttle.admit(mobile, client, at))
+    const admitted = await recorded(() => throttle.admit(mobile, client, at))
     if (admitted === CANNOT_RECORD) return { status: false, message: CANNOT_RECORD }
     if (!admitted) return { status: false, message: LOCKED }
     const account = craftsmen.credentials(mobile)
     const valid = await verifyPassword(password, account?.fPasswordHash ?? decoyHash())
     if (!account || !valid) return { status: false, message: WRONG }
-    const token = recorded(() => openSession(account, mobile, client, at))
+    const token = await recorded(() => openSession(account, mobile, client, at))
     if (token === CANNOT_RECORD) return { status: false, message: CANNOT_RECORD }
     if (token === null) return { status: false, message: WRONG }
     const data = craftsmen.signedIn(account.Id, token)
