@@ -3,7 +3,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from './helpers'
 
 // Real sockets against a listening server with short timeouts: a request that does not
-// arrive whole in time is cut, and one address cannot hold more than its connections.
+// arrive whole in time is cut, one address cannot hold more than its connections, and
+// clients holding idle sockets cannot keep another out. Loopback takes any source
+// address of 127.0.0.0/8, which stand for clients of their own.
 
 const REQUEST_TIMEOUT = 600
 // Node checks for requests past their time once per interval, at most REQUEST_TIMEOUT here.
@@ -35,8 +37,8 @@ interface Opened {
 }
 
 /** A socket to the server; closed gives the milliseconds from connecting to its close. */
-async function open(): Promise<Opened> {
-  const socket = connect(port, '127.0.0.1')
+async function open(localAddress = '127.0.0.1', to = port): Promise<Opened> {
+  const socket = connect({ port: to, host: '127.0.0.1', localAddress })
   let received = ''
   socket.on('data', (chunk) => (received += chunk.toString()))
   socket.on('error', () => {})
@@ -101,5 +103,76 @@ describe('connections per client address', () => {
     await sleep(100)
     expect(next.received()).toMatch(/^HTTP\/1\.1 404 /)
     for (const s of [held[0], held[2], next]) s.socket.destroy()
+  })
+})
+
+describe('connections in all', () => {
+  const PER_CLIENT = 5
+  const IN_ALL = 20
+  const holders = ['127.0.0.2', '127.0.0.3', '127.0.0.4', '127.0.0.5']
+  let full: TestServer
+  let fullPort: number
+
+  beforeAll(async () => {
+    full = await startTestServer({ serverSettings: { connectionsPerClient: PER_CLIENT, maxConnections: IN_ALL } })
+    await full.app.listen({ port: 0, host: '127.0.0.1' })
+    fullPort = (full.app.server.address() as { port: number }).port
+  })
+  afterAll(() => full.close())
+
+  const served = async (s: Opened) => {
+    const before = s.received().length
+    s.socket.write('GET /api/Nothing HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n')
+    for (let i = 0; i < 50 && s.received().length === before; i++) await sleep(20)
+    return /^HTTP\/1\.1 404 /.test(s.received().slice(before))
+  }
+  const closeAll = async (sockets: Opened[]) => {
+    for (const s of sockets) s.socket.destroy()
+    await Promise.all(sockets.map((s) => s.closed))
+    // The server counts a socket out when it sees it close.
+    await sleep(100)
+  }
+
+  it(
+    'a newcomer is served while other addresses hold every socket, reopening each one that is cut',
+    { timeout: 20_000 },
+    async () => {
+      let holding = true
+      const held: Opened[] = []
+      const hold = async (address: string): Promise<void> => {
+        const s = await open(address, fullPort)
+        held.push(s)
+        void s.closed.then(() => holding && hold(address))
+      }
+      await Promise.all(holders.flatMap((address) => Array.from({ length: PER_CLIENT }, () => hold(address))))
+      await sleep(100)
+
+      const answers: boolean[] = []
+      for (let i = 0; i < 10; i++) {
+        const newcomer = await open('127.0.0.6', fullPort)
+        answers.push(await served(newcomer))
+        newcomer.socket.destroy()
+        await newcomer.closed
+        await sleep(20)
+      }
+      holding = false
+      await sleep(100)
+      await closeAll(held)
+      expect(answers).toEqual(Array(10).fill(true))
+    },
+  )
+
+  it('the socket cut for the newcomer is the one idle longest, not the oldest one', async () => {
+    const held: Opened[] = []
+    for (const address of holders) for (let i = 0; i < PER_CLIENT; i++) held.push(await open(address, fullPort))
+    await sleep(50)
+    // The first socket answers a request, so the second has been idle longest.
+    expect(await served(held[0])).toBe(true)
+
+    const newcomer = await open('127.0.0.6', fullPort)
+    expect(await served(newcomer)).toBe(true)
+    expect(await within(1_000, held[1].closed)).toBeLessThan(1_000)
+    expect(await served(held[0])).toBe(true)
+    await closeAll([...held, newcomer])
   })
 })
