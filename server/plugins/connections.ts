@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Socket } from 'node:net'
 import fp from 'fastify-plugin'
 import { clientKey } from '../lib/clientKey'
-import type { ServerSettings } from '../settings'
+import { settings, type ServerSettings } from '../settings'
 
 /** Fastify's server options for the timeouts: a request must arrive whole within its time. */
 export function timeoutOptions(s: ServerSettings) {
@@ -66,15 +66,28 @@ async function connections(app: FastifyInstance, options: { settings: ServerSett
     })
   })
 
+  // The app's handlers see only what passes here: a socket whose client sends requests
+  // ahead of the replies past the bound is cut, and the requests still in its pipe are
+  // dropped, so a client that does not read cannot have replies made and held for it
+  // without bound (what it leaves unread waits in the kernel's buffers or ours).
+  const handlers = app.server.listeners('request') as ((request: IncomingMessage, response: ServerResponse) => void)[]
+  app.server.removeAllListeners('request')
   app.server.on('request', (request: IncomingMessage, response: ServerResponse) => {
     const socket = request.socket
-    busy.set(socket, (busy.get(socket) ?? 0) + 1)
+    if (socket.destroyed) return
+    const waiting = (busy.get(socket) ?? 0) + 1
+    if (waiting > settings.pipelinedRequests) {
+      socket.destroy()
+      return
+    }
+    busy.set(socket, waiting)
     idle.delete(socket)
     response.once('close', () => {
       const left = (busy.get(socket) ?? 1) - 1
       busy.set(socket, left)
       if (left === 0 && open.has(socket)) idle.add(socket)
     })
+    for (const handler of handlers) handler.call(app.server, request, response)
   })
 }
 

@@ -1,5 +1,6 @@
 import { connect, type Socket } from 'node:net'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { settings } from '../settings'
 import { startTestServer, type TestServer } from './helpers'
 
 // Real sockets against a listening server with short timeouts: a request that does not
@@ -49,6 +50,12 @@ async function open(localAddress = '127.0.0.1', to = port): Promise<Opened> {
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+const closeAll = async (sockets: Opened[]) => {
+  for (const s of sockets) s.socket.destroy()
+  await Promise.all(sockets.map((s) => s.closed))
+  // The server counts a socket out when it sees it close.
+  await sleep(100)
+}
 const within = (ms: number, closed: Promise<number>) =>
   Promise.race([closed, sleep(ms).then(() => Number.POSITIVE_INFINITY)])
 
@@ -102,7 +109,44 @@ describe('connections per client address', () => {
     next.socket.write('GET /api/Nothing HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n')
     await sleep(100)
     expect(next.received()).toMatch(/^HTTP\/1\.1 404 /)
-    for (const s of [held[0], held[2], next]) s.socket.destroy()
+    await closeAll([held[0], held[2], next])
+  })
+})
+
+describe('clients that ask ahead of reading', () => {
+  const NOTHING = 'GET /api/Nothing HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n'
+  const DOWNLOAD = 'GET /api/Download/Craftsman.apk HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n'
+  const answers = (text: string) => text.split('HTTP/1.1 ').length - 1
+
+  it.each([
+    ['answers it reads', NOTHING, false],
+    ['downloads it leaves unread', DOWNLOAD, true],
+  ])(
+    'a socket that sends more requests ahead of %s than the bound is cut, those past the bound unanswered',
+    async (_case, request, slow) => {
+      const { socket, received, closed } = await open()
+      // One request answered first: the socket was taken, not refused.
+      socket.write(NOTHING)
+      for (let k = 0; k < 50 && answers(received()) === 0; k++) await sleep(10)
+      expect(answers(received())).toBe(1)
+      if (slow) socket.pause()
+      socket.write(request.repeat(20))
+      await sleep(300)
+      socket.resume()
+      expect(await within(CUT_WITHIN, closed)).toBeLessThan(CUT_WITHIN)
+      expect(answers(received())).toBeLessThanOrEqual(1 + settings.pipelinedRequests)
+    },
+  )
+
+  it('a client that reads each reply before it asks again is served on one socket', async () => {
+    const { socket, received } = await open()
+    for (let i = 1; i <= 3 * settings.pipelinedRequests; i++) {
+      socket.write(NOTHING)
+      for (let k = 0; k < 50 && answers(received()) < i; k++) await sleep(10)
+    }
+    expect(answers(received())).toBe(3 * settings.pipelinedRequests)
+    expect(socket.destroyed).toBe(false)
+    socket.destroy()
   })
 })
 
@@ -126,12 +170,6 @@ describe('connections in all', () => {
     for (let i = 0; i < 50 && s.received().length === before; i++) await sleep(20)
     return /^HTTP\/1\.1 404 /.test(s.received().slice(before))
   }
-  const closeAll = async (sockets: Opened[]) => {
-    for (const s of sockets) s.socket.destroy()
-    await Promise.all(sockets.map((s) => s.closed))
-    // The server counts a socket out when it sees it close.
-    await sleep(100)
-  }
 
   it(
     'a newcomer is served while other addresses hold every socket, reopening each one that is cut',
@@ -142,7 +180,9 @@ describe('connections in all', () => {
       const hold = async (address: string): Promise<void> => {
         const s = await open(address, fullPort)
         held.push(s)
-        void s.closed.then(() => holding && hold(address))
+        void s.closed.then(() => {
+          if (holding) void hold(address)
+        })
       }
       await Promise.all(holders.flatMap((address) => Array.from({ length: PER_CLIENT }, () => hold(address))))
       await sleep(100)
