@@ -96,9 +96,8 @@ export function openDatabase(path: string): Db {
     db.pragma('journal_mode = WAL')
     db.pragma('synchronous = NORMAL')
     db.pragma('foreign_keys = ON')
-    // SQLite waits for a lock on the event loop, where every other request would wait
-    // with it: a write finds the lock taken at once, and the write queue tries again.
-    db.pragma(`busy_timeout = ${LOCK_WAIT.busyTimeoutMs}`)
+    // Patient at start, when nothing else waits; see LOCK_WAIT for the time of serving.
+    db.pragma('busy_timeout = 5000')
     assertWritable(db)
     return db
   } catch (error) {
@@ -127,6 +126,9 @@ async function dbPlugin(app: FastifyInstance, options: { path: string; reset?: b
   if (options.reset || brandNew) reseed(db, SEEDS, context())
   else applySchema(db)
 
+  // SQLite waits for a lock on the event loop, where every other request would wait with
+  // it: while serving, a write finds the lock taken at once and the write queue tries again.
+  db.pragma(`busy_timeout = ${LOCK_WAIT.busyTimeoutMs}`)
   app.decorate('db', db)
   app.decorate('write', writeQueue(LOCK_WAIT))
   app.decorate('resetDatabase', () => reseed(db, SEEDS, context()))
