@@ -8,6 +8,9 @@ export const settings = {
   loginFailureLimit: 5,
   loginLockWindowMs: 15 * 60 * 1000,
   bodyLimitBytes: 64 * 1024,
+  // Requests a client may send on one socket ahead of their replies before it is cut;
+  // browsers and the phones' HTTP stacks send the next only after a reply.
+  pipelinedRequests: 8,
 }
 
 /**

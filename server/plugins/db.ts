@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url'
 import type { FastifyInstance } from 'fastify'
 import fp from 'fastify-plugin'
 import { hashPasswordSync } from '../lib/passwords'
+import { writeQueue, type Write } from '../lib/writeQueue'
 import { SEEDS } from '../seed'
 
 export type Db = Database.Database
@@ -22,6 +23,8 @@ export interface SeedModule {
 declare module 'fastify' {
   interface FastifyInstance {
     db: Db
+    /** Every write of a request goes through here (see writeQueue). */
+    write: Write
     /** Drops every table and reseeds, in one transaction. */
     resetDatabase(): void
   }
@@ -29,6 +32,9 @@ declare module 'fastify' {
 
 const serverDir = join(dirname(fileURLToPath(import.meta.url)), '..')
 const schemaDir = join(serverDir, 'db', 'schema')
+
+// A write waits this long in all for another process's write lock, then answers 503.
+const LOCK_WAIT = { busyTimeoutMs: 5, retryMs: 25, waitMs: 5_000 }
 
 export function applySchema(db: Db): void {
   for (const name of readdirSync(schemaDir)
@@ -90,6 +96,7 @@ export function openDatabase(path: string): Db {
     db.pragma('journal_mode = WAL')
     db.pragma('synchronous = NORMAL')
     db.pragma('foreign_keys = ON')
+    // Patient at start, when nothing else waits; see LOCK_WAIT for the time of serving.
     db.pragma('busy_timeout = 5000')
     assertWritable(db)
     return db
@@ -119,7 +126,11 @@ async function dbPlugin(app: FastifyInstance, options: { path: string; reset?: b
   if (options.reset || brandNew) reseed(db, SEEDS, context())
   else applySchema(db)
 
+  // SQLite waits for a lock on the event loop, where every other request would wait with
+  // it: while serving, a write finds the lock taken at once and the write queue tries again.
+  db.pragma(`busy_timeout = ${LOCK_WAIT.busyTimeoutMs}`)
   app.decorate('db', db)
+  app.decorate('write', writeQueue(LOCK_WAIT))
   app.decorate('resetDatabase', () => reseed(db, SEEDS, context()))
 }
 

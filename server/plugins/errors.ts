@@ -1,6 +1,7 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import fp from 'fastify-plugin'
 import type { Refusal } from '../../contract/common'
+import { repeatedWarning, type Warn } from '../lib/repeatedWarning'
 import { isStorageFailure, STORAGE_UNAVAILABLE } from '../lib/storageFailure'
 import { settings } from '../settings'
 
@@ -70,7 +71,7 @@ export function describeIssue(issue: ValidationIssue): string {
   }
 }
 
-function handleError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+function handleError(error: FastifyError, request: FastifyRequest, reply: FastifyReply, storageWarning: Warn) {
   if (error instanceof HttpError) {
     return reply.code(error.statusCode).send(refusal(error.message))
   }
@@ -85,7 +86,7 @@ function handleError(error: FastifyError, request: FastifyRequest, reply: Fastif
     return reply.code(status).send(refusal(status === 400 ? '请求参数有误' : '请求无法处理'))
   }
   if (isStorageFailure(error)) {
-    request.log.warn({ code: error.code, url: request.url }, `the database cannot be written: ${error.message}`)
+    storageWarning({ code: error.code, url: request.url }, `the database cannot be written: ${error.message}`)
     return reply.code(503).header('Retry-After', '60').send(refusal(STORAGE_UNAVAILABLE))
   }
   request.log.error({ err: error }, 'request failed')
@@ -113,7 +114,12 @@ async function errors(app: FastifyInstance) {
     if (request.body === undefined && request.method === 'POST') request.body = {}
   })
 
-  app.setErrorHandler(handleError)
+  // A full disk fails every write; the log says so once and then counts.
+  const storageWarning = repeatedWarning(
+    (fields, message) => app.log.warn(fields, message),
+    'the database cannot be written',
+  )
+  app.setErrorHandler((error: FastifyError, request, reply) => handleError(error, request, reply, storageWarning))
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(refusal('请求的地址不存在')))
 }
 

@@ -1,6 +1,7 @@
 import rateLimit from '@fastify/rate-limit'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import fp from 'fastify-plugin'
+import { clientKey } from '../lib/clientKey'
 import type { ServerSettings } from '../settings'
 import { refusal } from './errors'
 
@@ -22,11 +23,16 @@ export const TOO_OFTEN = '操作过于频繁，请稍后再试'
 async function limits(app: FastifyInstance, options: { settings: ServerSettings }) {
   const s = options.settings
   // Counters live in memory, each limit in its own store; the client is the socket's
-  // address (IPv6 clients by their /64 network), as no proxy stands in front.
+  // address (IPv6 clients by their /64 network), as no proxy stands in front. Failed
+  // logins and open sockets are counted by the same key.
   await app.register(rateLimit, { global: false })
 
   const counter = (max: number, timeWindow: number, everyone = false) =>
-    app.createRateLimit({ max, timeWindow, ...(everyone ? { keyGenerator: () => 'everyone' } : {}) })
+    app.createRateLimit({
+      max,
+      timeWindow,
+      keyGenerator: everyone ? () => 'everyone' : (request) => clientKey(request.ip),
+    })
 
   // Checked in order: a client over its own limit does not use up everyone's.
   const hook =

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { clientKey } from '../lib/clientKey'
 import { assertOwn } from '../plugins/auth'
 import { notFound } from '../plugins/errors'
 import { craftsmanRepository } from '../repositories/craftsmen'
@@ -7,10 +8,10 @@ import { loginService } from '../services/login'
 
 const craftsmanRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const craftsmen = craftsmanRepository(app.db)
-  const login = loginService(app.db, app.now)
+  const login = loginService(app.db, app.write, app.now)
 
   app.post('/TCraftsman/Login', { onRequest: app.limits.login, schema: { body: LoginBody } }, (request) =>
-    login(request.body.mobile.trim(), request.body.password, request.ip),
+    login(request.body.mobile.trim(), request.body.password, clientKey(request.ip)),
   )
 
   app.post(

@@ -52,7 +52,7 @@ const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
       if (ownOrder(request, orderId).fPayState < 1) return refusal('订单尚未支付，不能设置上门时间')
       const time = futureTime(fDoorTime, app.now())
       if ('refused' in time) return refusal(DOOR_TIME_TEXTS[time.refused])
-      orders.setDoorTime(orderId, platformTime(time.at))
+      await app.write(() => orders.setDoorTime(orderId, platformTime(time.at)))
       return { status: true, message: '设置成功' }
     },
   )

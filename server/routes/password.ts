@@ -3,7 +3,7 @@ import { ForgotPasswordBody, SendMsgBody } from '../../contract/password'
 import { passwordResetService } from '../services/passwordReset'
 
 const passwordRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  const reset = passwordResetService(app.db, app.now, app.smsOutbox)
+  const reset = passwordResetService(app.db, app.write, app.now, app.smsOutbox)
 
   app.post('/TMember/SendMsg', { onRequest: app.limits.sendMsg, schema: { body: SendMsgBody } }, async (request) =>
     reset.sendCode(request.body.mobile),

@@ -27,14 +27,15 @@ const positionRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const body = request.body
       const message = problem(body, (id) => positions.isOpenCity(id))
       if (message) return refusal(message)
-      const saved = positions.save(currentCraftsman(request).id, {
+      const circle = {
         openCityId: body.openCityId,
         serviceRadius: body.serviceRadius,
         address: body.fAddress.trim(),
         longitude: body.longitude,
         latitude: body.latitude,
         workModel: body.workModel,
-      })
+      }
+      const saved = await app.write(() => positions.save(currentCraftsman(request).id, circle))
       if (!saved) throw notFound('师傅信息不存在')
       return { status: true, message: '设置成功!' }
     },

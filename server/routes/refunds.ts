@@ -42,7 +42,8 @@ function refundRoutes(server: FastifyInstance, db: Db, kind: (typeof KINDS)[numb
     `${kind.prefix}/${kind.answerPath}`,
     { ...guarded, schema: { body: RefundAnswerBody(kind.idParam) } },
     async (request) => {
-      const outcome = refunds.answer(currentCraftsman(request).id, request.body[kind.idParam], request.body)
+      const craftsmanId = currentCraftsman(request).id
+      const outcome = await app.write(() => refunds.answer(craftsmanId, request.body[kind.idParam], request.body))
       if (outcome === 'notOwn') throw forbidden()
       if (outcome === 'settled') return { status: false, message: '该退款申请已处理，不能重复处理！' }
       return { status: true, message: '退款处理已提交' }

@@ -35,7 +35,8 @@ const taskRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const { taskId, fServiceTime, fRemark_Craftsman } = request.body
     const time = futureTime(fServiceTime, app.now())
     if ('refused' in time) return refusal(ACCEPT_TEXTS[time.refused])
-    const outcome = tasks.accept(currentCraftsman(request).id, taskId, platformTime(time.at), fRemark_Craftsman)
+    const craftsmanId = currentCraftsman(request).id
+    const outcome = await app.write(() => tasks.accept(craftsmanId, taskId, platformTime(time.at), fRemark_Craftsman))
     if (outcome !== 'accepted') return refusal(ACCEPT_TEXTS[outcome])
     return { status: true, message: ACCEPT_TEXTS.accepted }
   })

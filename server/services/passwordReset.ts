@@ -1,6 +1,7 @@
 import { createHash, createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto'
 import type { ForgotPasswordBody } from '../../contract/password'
 import { hashPassword } from '../lib/passwords'
+import type { Write } from '../lib/writeQueue'
 import type { Db } from '../plugins/db'
 import { craftsmanRepository } from '../repositories/craftsmen'
 import { loginThrottleRepository } from '../repositories/loginThrottle'
@@ -38,7 +39,7 @@ const codeMac = (key: string, mobile: string, code: string) =>
 
 export type ResetRequest = ForgotPasswordBody
 
-export function passwordResetService(db: Db, now: () => number, outbox: SmsOutbox) {
+export function passwordResetService(db: Db, write: Write, now: () => number, outbox: SmsOutbox) {
   const codes = smsCodeRepository(db)
   const craftsmen = craftsmanRepository(db)
   const passwords = passwordRepository(db)
@@ -88,10 +89,10 @@ export function passwordResetService(db: Db, now: () => number, outbox: SmsOutbo
   })
 
   return {
-    sendCode(mobile: string): Reply {
+    async sendCode(mobile: string): Promise<Reply> {
       const key = randomBytes(32).toString('hex')
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
-      if (!issue(mobile, key, code, now())) return { status: false, message: MESSAGES.tooSoon }
+      if (!(await write(() => issue(mobile, key, code, now())))) return { status: false, message: MESSAGES.tooSoon }
       outbox(mobile, code)
       return { status: true, message: MESSAGES.sent, data: key }
     },
@@ -100,12 +101,14 @@ export function passwordResetService(db: Db, now: () => number, outbox: SmsOutbo
       if (r.password.length < MIN_PASSWORD) return { status: false, message: MESSAGES.short }
       if (r.password !== r.rpassword) return { status: false, message: MESSAGES.differ }
       if (!r.randomCodeKey) return { status: false, message: MESSAGES.noKey }
-      const refusal = claim(r.randomCodeKey, r.mobile, r.ramdomCode, now())
+      const key = r.randomCodeKey
+      const refusal = await write(() => claim(key, r.mobile, r.ramdomCode, now()))
       if (refusal) return refusal
       // Only someone who received the code learns whether the number has an account.
       const account = craftsmen.credentials(r.mobile)
       if (!account) return { status: false, message: MESSAGES.noAccount }
-      setPassword(account.Id, r.mobile, await hashPassword(r.password))
+      const hash = await hashPassword(r.password)
+      await write(() => setPassword(account.Id, r.mobile, hash))
       return { status: true, message: MESSAGES.done }
     },
   }

@@ -4,22 +4,27 @@ import { join } from 'node:path'
 import { afterAll, expect, it } from 'vitest'
 import { platformTime } from '../lib/platformTime'
 import { DEMO } from './attackTable'
-import { startServerProcess, stopped } from './serverProcess'
+import { STORAGE_UNAVAILABLE } from '../lib/storageFailure'
+import { holdWriteLock, startServerProcess, stopped } from './serverProcess'
 
 // The server killed outright in the middle of a burst of writes, then started again on the
 // same file: the database opens, and every write that was answered with success is there.
+// Another process holding the write lock: reads go on, writes wait for it, then give up.
 
 const dir = mkdtempSync(join(tmpdir(), 'craftsman-kill-'))
 const dbPath = join(dir, 'db.sqlite')
 afterAll(() => rmSync(dir, { recursive: true, force: true }))
 
-async function api(url: string, path: string, body: unknown, token?: string) {
-  const response = await fetch(`${url}/api/${path}`, {
+function post(url: string, path: string, body: unknown, token?: string) {
+  return fetch(`${url}/api/${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', ...(token ? { craftsmanToken: token } : {}) },
     body: JSON.stringify(body),
   })
-  return (await response.json()) as Record<string, unknown>
+}
+
+async function api(url: string, path: string, body: unknown, token?: string) {
+  return (await (await post(url, path, body, token)).json()) as Record<string, unknown>
 }
 
 const login = async (url: string) => {
@@ -103,3 +108,51 @@ it('every acknowledged door time and refund answer survives a SIGKILL', { timeou
     await stopped(second.child)
   }
 })
+
+it(
+  'while another process holds the write lock, reads answer, a write waits for it, and one that waits too long answers 503',
+  { timeout: 60_000 },
+  async () => {
+    const file = join(dir, 'locked.sqlite')
+    const server = await startServerProcess(file, ['--reset'])
+    try {
+      const token = await login(server.url)
+      const doorTime = (days: number) =>
+        post(
+          server.url,
+          'TCraftsman/SetDoorTime',
+          { orderId: DEMO.orderId, fDoorTime: new Date(Date.now() + days * 86_400_000).toISOString() },
+          token,
+        )
+      const read = () => api(server.url, 'TCraftsman/OrderDetails', { orderId: DEMO.orderId }, token)
+
+      const lock = await holdWriteLock(file)
+      let written = false
+      const waiting = doorTime(7).then(async (response) => {
+        written = true
+        return { status: response.status, body: (await response.json()) as Record<string, unknown> }
+      })
+      for (let i = 0; i < 5; i++) {
+        expect((await read()).Id).toBe(DEMO.orderId)
+        expect(written, `read ${i} answered while the write waits`).toBe(false)
+      }
+      await lock.release()
+      expect(await waiting).toMatchObject({ status: 200, body: { status: true } })
+      const stored = (await read()).fDoorTime
+
+      const held = await holdWriteLock(file)
+      try {
+        const refused = await doorTime(8)
+        expect(refused.status).toBe(503)
+        expect(await refused.json()).toEqual({ status: false, message: STORAGE_UNAVAILABLE })
+        expect((await read()).fDoorTime).toBe(stored)
+      } finally {
+        await held.release()
+      }
+      expect((await (await doorTime(9)).json()).status).toBe(true)
+    } finally {
+      server.child.kill('SIGTERM')
+      await stopped(server.child)
+    }
+  },
+)

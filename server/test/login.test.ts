@@ -10,6 +10,13 @@ let clock = Date.UTC(2025, 0, 6, 2, 0, 0)
 
 const login = (mobile: string, password: string) => post(server.app, '/api/TCraftsman/Login', { mobile, password })
 const minutes = (n: number) => n * 60 * 1000
+const from = (remoteAddress: string, password: string) =>
+  server.app.inject({
+    method: 'POST',
+    url: '/api/TCraftsman/Login',
+    remoteAddress,
+    payload: { mobile: DEMO_LOGIN.mobile, password },
+  })
 
 beforeAll(async () => {
   server = await startTestServer({ now: () => clock })
@@ -103,13 +110,6 @@ describe('POST /api/TCraftsman/Login', () => {
   })
 
   it('locks the mobile only for the client address that failed, so a stranger cannot lock the owner out', async () => {
-    const from = (remoteAddress: string, password: string) =>
-      server.app.inject({
-        method: 'POST',
-        url: '/api/TCraftsman/Login',
-        remoteAddress,
-        payload: { mobile: DEMO_LOGIN.mobile, password },
-      })
     for (let i = 0; i < 5; i++) expect((await from('203.0.113.7', 'wrong')).json()).toEqual(WRONG)
 
     expect((await from('203.0.113.7', DEMO_LOGIN.password)).json()).toEqual(LOCKED)
@@ -117,6 +117,27 @@ describe('POST /api/TCraftsman/Login', () => {
     expect((await from('2001:db8::1', DEMO_LOGIN.password)).json().status).toBe(true)
     // The owner's success does not lift the stranger's lock.
     expect((await from('203.0.113.7', DEMO_LOGIN.password)).json()).toEqual(LOCKED)
+  })
+
+  it.each([
+    [
+      'another address of the same IPv6 /64',
+      (i: number) => `2001:db8:7:9::${i + 1}`,
+      '2001:db8:7:9:ffff:1:2:3',
+      '2001:db8:7:a::1',
+    ],
+    [
+      'the same /64 written in full',
+      (i: number) => `2001:db8::${i + 1}:0:1`,
+      '2001:0db8:0000:0000:0000:0000:0000:0001',
+      '2001:db9::1',
+    ],
+    ['an IPv4 address written IPv4-mapped', () => '203.0.113.9', '::ffff:203.0.113.9', '203.0.113.10'],
+  ])('counts failures by the client key of the rate limit: %s is locked too', async (_case, failing, same, other) => {
+    for (let i = 0; i < 5; i++) expect((await from(failing(i), 'wrong')).json()).toEqual(WRONG)
+
+    expect((await from(same, DEMO_LOGIN.password)).json()).toEqual(LOCKED)
+    expect((await from(other, DEMO_LOGIN.password)).json().status).toBe(true)
   })
 
   it('holds the limit against a burst of parallel guesses', async () => {

@@ -117,6 +117,32 @@ describe('POST /api/TCraftsman/ForgotPassword', () => {
     expect((await details(server.app, other, SPARSE_LOGIN.id)).statusCode).toBe(200)
   })
 
+  it('leaves no session alive from logins with the old password that were being checked during the reset', async () => {
+    const { key, code } = await codeFor()
+    // Each from an address of its own, so that the lock after five attempts turns none away.
+    const oldLogin = (i: number) =>
+      server.app.inject({
+        method: 'POST',
+        url: '/api/TCraftsman/Login',
+        remoteAddress: `198.51.100.${i + 1}`,
+        payload: { mobile: DEMO_LOGIN.mobile, password: DEMO_LOGIN.password },
+      })
+    // The reset hashes its new password while the logins read the old hash and check theirs.
+    const [done, ...answers] = await Promise.all([
+      reset(form(key, code)),
+      ...Array.from({ length: 60 }, (_, i) => oldLogin(i)),
+    ])
+    expect(done.json().status).toBe(true)
+
+    const tokens = answers.flatMap((a) => (a.json().status ? [a.json().data.fToken as string] : []))
+    const alive = []
+    for (const token of tokens) {
+      if ((await details(server.app, token, DEMO_LOGIN.id)).statusCode === 200) alive.push(token)
+    }
+    expect(alive).toEqual([])
+    expect((await login(DEMO_LOGIN.password)).json().status).toBe(false)
+  })
+
   it('takes a code only once', async () => {
     const { key, code } = await codeFor()
     expect((await reset(form(key, code))).json().status).toBe(true)

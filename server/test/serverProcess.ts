@@ -36,3 +36,32 @@ export const stopped = (child: ChildProcess) =>
   new Promise<void>((resolve) =>
     child.exitCode !== null || child.signalCode !== null ? resolve() : child.once('exit', () => resolve()),
   )
+
+export interface LockHolder {
+  /** Ends the holding process, which lets go of the lock. */
+  release(): Promise<void>
+}
+
+// Opens the database as another program would and takes its write lock until told to stop.
+const HOLD_LOCK = `
+const db = new (require('better-sqlite3'))(process.argv[1])
+db.exec('BEGIN IMMEDIATE')
+process.stdout.write('locked\\n')
+process.stdin.resume()
+process.stdin.on('end', () => process.exit(0))
+`
+
+/** A second process that holds the write lock of the database file. */
+export async function holdWriteLock(dbPath: string): Promise<LockHolder> {
+  const child = spawn(process.execPath, ['-e', HOLD_LOCK, dbPath], { stdio: ['pipe', 'pipe', 'inherit'] })
+  await new Promise<void>((resolve, reject) => {
+    child.stdout?.on('data', (chunk: Buffer) => chunk.toString().includes('locked') && resolve())
+    child.once('exit', (code) => reject(new Error(`the lock holder exited with ${code}`)))
+  })
+  return {
+    async release() {
+      child.stdin?.end()
+      await stopped(child)
+    },
+  }
+}

@@ -2,7 +2,8 @@ import { spawnSync } from 'node:child_process'
 import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { repeatedWarning } from '../lib/repeatedWarning'
 import { STORAGE_UNAVAILABLE } from '../lib/storageFailure'
 import { CANNOT_RECORD } from '../services/login'
 import { DEMO } from './attackTable'
@@ -60,6 +61,56 @@ describe('while the store cannot write', () => {
       db.prepare("DELETE FROM tsms_code WHERE fMobile = 'x'").run()
     }
     expect((await sendMsg()).json()).toMatchObject({ status: true })
+  })
+})
+
+describe('the log while every write fails', () => {
+  afterEach(() => {
+    vi.restoreAllMocks()
+    vi.useRealTimers()
+  })
+
+  it('a stranger’s thousand resets on a read-only store leave one warning, not one a request', async () => {
+    const server = await startTestServer({ logger: true, smsOutbox: () => {} })
+    try {
+      const key = (await post(server.app, '/api/TMember/SendMsg', { mobile: DEMO.mobile })).json().data as string
+      const reset = {
+        mobile: DEMO.mobile,
+        password: 'new-pass-1',
+        rpassword: 'new-pass-1',
+        ramdomCode: '000000',
+        randomCodeKey: key,
+      }
+      const log: string[] = []
+      vi.spyOn(process.stderr, 'write').mockImplementation((chunk) => log.push(String(chunk)) > 0)
+      server.app.db.pragma('query_only = ON')
+      for (let i = 0; i < 1000; i++) {
+        expect((await post(server.app, '/api/TCraftsman/ForgotPassword', reset)).statusCode).toBe(503)
+      }
+      vi.restoreAllMocks()
+      expect(log.filter((line) => line.includes('the database cannot be written'))).toHaveLength(1)
+    } finally {
+      await server.close()
+    }
+  })
+
+  it('after the first warning, one line a minute counts the others while they go on', () => {
+    vi.useFakeTimers()
+    const lines: string[] = []
+    const warn = repeatedWarning((_fields, message) => lines.push(message), 'the disk is full')
+    warn({}, 'the disk is full: first')
+    for (let i = 0; i < 999; i++) warn({}, 'the disk is full: again')
+    expect(lines).toEqual(['the disk is full: first'])
+    vi.advanceTimersByTime(60_000)
+    expect(lines.at(-1)).toBe('the disk is full: 999 more in the last minute')
+    warn({}, 'the disk is full: again')
+    vi.advanceTimersByTime(60_000)
+    expect(lines.at(-1)).toBe('the disk is full: 1 more in the last minute')
+    // A quiet minute ends the count: the next failure is told in full again.
+    vi.advanceTimersByTime(60_000)
+    warn({}, 'the disk is full: back')
+    expect(lines).toHaveLength(4)
+    expect(lines.at(-1)).toBe('the disk is full: back')
   })
 })
 
