@@ -112,6 +112,46 @@ test.describe('service items', () => {
     expect(most).toBeLessThanOrEqual(20)
   })
 
+  // A server may send far more rows than `rows` asks for; later pages bring none.
+  for (const size of [120, 10_000]) {
+    test(`a first page of ${size} rows holds its place wherever it is scrolled to and reaches its last row`, async ({
+      page,
+    }) => {
+      const later: number[] = []
+      await page.route('**/api/TCraftsman/ServiceitemList', async (route) => {
+        const asked = route.request().postDataJSON() as { page: number }
+        if (asked.page > 1) {
+          later.push(asked.page)
+          return route.fulfill({ json: { total: size, row: [] } })
+        }
+        const real = (await (await route.fetch()).json()) as { row: Record<string, unknown>[] }
+        const row = Array.from({ length: size }, (_, i) => ({ ...real.row[0], Id: 1000 + i, fName: `项目${i + 1}` }))
+        return route.fulfill({ json: { total: size, row } })
+      })
+      const view = await openItems(page)
+      const viewport = view.locator('[data-test=items]')
+      const item = (index: number) => view.locator(`[data-test=item][data-index="${index}"]`)
+      const top = () => viewport.evaluate((el) => el.scrollTop)
+
+      // Set in code, as a scrollbar drag does: the middle, then the end, then the End key.
+      await viewport.evaluate((el) => (el.scrollTop = el.scrollHeight / 2))
+      await expect(item(Math.floor(size / 2))).toBeInViewport()
+      await viewport.evaluate((el) => (el.scrollTop = el.scrollHeight))
+      await expect(item(size - 1)).toBeInViewport()
+      await expect(item(size - 1).locator('[data-test=name]')).toHaveText(`项目${size}`)
+      await expect.poll(() => later.length).toBeGreaterThan(0)
+      const end = await top()
+      await item(size - 1).focus()
+      await viewport.evaluate((el) => (el.scrollTop = 0))
+      await page.keyboard.press('End')
+      await expect.poll(top).toBe(end)
+      // The page asked for at the end has come and gone: the list is still at its end.
+      await expect.poll(() => later.length).toBeGreaterThan(1)
+      await expect(item(size - 1)).toBeInViewport()
+      expect(await top()).toBe(end)
+    })
+  }
+
   test('scrolled rows are read and focused in their order, and Enter opens the focused one', async ({ page }) => {
     const view = await openItems(page)
     await loadItems(view, 40)
