@@ -188,7 +188,8 @@ test.describe('service items', () => {
       await viewport.evaluate((el) => (el.scrollTop = el.scrollHeight))
       await expect(item(size - 1)).toBeInViewport()
       await expect(item(size - 1).locator('[data-test=name]')).toHaveText(`项目${size}`)
-      await expect.poll(() => later.length).toBeGreaterThan(0)
+      // One page for reaching the end, not one after another while the list stands there.
+      await expect.poll(() => later).toEqual([2])
       const end = await top()
       await item(size - 1).focus()
       await viewport.evaluate((el) => (el.scrollTop = 0))
