@@ -2,6 +2,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { contentDescriptor } from './build/contentDescriptor'
+import { pagePolicy } from './build/contentSecurityPolicy'
 import { firstScreenGroups } from './build/firstChunks'
 import { preloadFirstScreen } from './build/firstScreen'
 import { inlineIcon } from './build/inlineIcon'
@@ -20,6 +21,8 @@ export default defineConfig({
     }),
     preloadFirstScreen(),
     inlineIcon(),
+    // After the page's other changes: its digests are those of the scripts it ends with.
+    pagePolicy(),
     contentDescriptor(),
     precompress(),
   ],

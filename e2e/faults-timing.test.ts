@@ -1,7 +1,7 @@
 import type { Page, Route } from '@playwright/test'
-import { acceptSystemAlert, DEMO, expect, login, openApp, popupAlert, test, visiblePage } from './support/fixtures'
+import { DEMO, expect, login, openApp, test, visiblePage } from './support/fixtures'
 import { consoleProblems, goHome, overlay, settle, walk } from './support/faults'
-import { homeRoads } from './support/roads'
+import { homeRoads, loggedOutRoads, loginRoad } from './support/roads'
 
 // Replies that take their time or overtake each other. The app sets no time limit of its
 // own, so a reply after 20 s is still taken, with the overlay up all the while; of two
@@ -69,64 +69,44 @@ const doubleTap = (page: Page, selector: string) =>
       el.click()
     })
 
-const storedToken = (page: Page) =>
-  page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.craftsmanCache') ?? '{}').token as string)
+// A submit sends one request until its reply, however fast it is tapped again.
+const submits = [
+  ...homeRoads.filter((r) => r.reply === 'action' || r.name === 'version check'),
+  ...loggedOutRoads,
+  loginRoad(DEMO.password),
+]
+
+test.describe('a submit tapped twice in the same instant sends one request', () => {
+  for (const road of submits) {
+    test(road.name, async ({ page }) => {
+      const problems = consoleProblems(page)
+      if (homeRoads.includes(road)) await login(page)
+      else await openApp(page, '/tab/craftsman-Login')
+      const path = road.endpoint.replace('**', '')
+      const sent: string[] = []
+      page.on('request', (r) => {
+        if (r.url().endsWith(path)) sent.push(r.url())
+      })
+      for (const step of road.steps.slice(0, -1)) await step(page)
+      // The last step's tap lands twice: the page clicks its target once more in the same task.
+      await page.evaluate(() => {
+        const twice = (e: MouseEvent) => {
+          if (!e.isTrusted) return
+          window.removeEventListener('click', twice, true)
+          ;(e.target as HTMLElement).click()
+        }
+        window.addEventListener('click', twice, true)
+      })
+      await road.steps.at(-1)!(page)
+      await road.shown(page)
+      await settle(page)
+      expect(sent).toHaveLength(1)
+      expect(problems.filter((p) => !p.includes('PushServiceMissing'))).toEqual([])
+    })
+  }
+})
 
 test.describe('two replies to one request object, out of order', () => {
-  test('two logins: the reply that comes first logs in, and the later one finds the login screen gone', async ({
-    page,
-  }) => {
-    const problems = consoleProblems(page)
-    await openApp(page, '/tab/craftsman-Login')
-    const view = visiblePage(page)
-    await view.locator('[data-test=mobile] input').fill(DEMO.mobile)
-    await view.locator('[data-test=password] input').fill(DEMO.password)
-    const race = await overtaking(page, '**/api/TCraftsman/Login')
-    await doubleTap(page, '[data-test=login]')
-    await race.second
-    await expect(page).toHaveURL(/\/tab\/home\/index$/)
-    await acceptSystemAlert(page, /PushServiceMissing/)
-    race.release()
-    await expect.poll(() => race.replies.length).toBe(2)
-    const [late, early] = race.replies.map((r) => (r as { data: { fToken: string } }).data.fToken)
-    expect(late).not.toBe(early)
-    // The login screen gave its place to the home screen, and its subscription ended with it.
-    await expect.poll(() => storedToken(page)).toBe(early)
-    await settle(page)
-    await page
-      .locator('.system-alert')
-      .locator('button')
-      .click({ timeout: 2000 })
-      .catch(() => undefined)
-    await expect(page).toHaveURL(/\/tab\/home\/index$/)
-    await expect(overlay(page)).toBeHidden()
-    // The kept token still opens the screens.
-    await visiblePage(page).locator('[data-test=profile-row]').click()
-    await expect(visiblePage(page).locator('[data-test=title]')).toHaveText('张建国')
-    expect(problems.filter((p) => !p.includes('PushServiceMissing'))).toEqual([])
-  })
-
-  test('an answer sent twice: the refusal comes first, the acceptance last, and the list shows the answered refund', async ({
-    page,
-  }) => {
-    const problems = consoleProblems(page)
-    await login(page)
-    const answer = road('booking refund answer')
-    await walk(page, { ...answer, steps: answer.steps.slice(0, -1) })
-    const race = await overtaking(page, answer.endpoint)
-    await doubleTap(page, '[data-test=submit]')
-    await race.second
-    await popupAlert(page, '操作提示！ ', '该退款申请已处理，不能重复处理！')
-    race.release()
-    await answer.shown(page)
-    const row = visiblePage(page).locator('[data-test=refund-row]').filter({ hasText: '服务名称：空调深度清洗' })
-    await expect(row.locator('[data-test=refund-state]')).toHaveText('接受退款')
-    await settle(page)
-    await expect(page.locator('ion-alert, .system-alert')).toHaveCount(0)
-    await expect(overlay(page)).toBeHidden()
-    expect(problems).toEqual([])
-  })
-
   test('a filter tapped twice: the list shows one page, the one that came last', async ({ page }) => {
     const problems = consoleProblems(page)
     await login(page)

@@ -80,6 +80,55 @@ test.describe('service items', () => {
     expect(await page.evaluate(() => (window as unknown as { __pwned?: string }).__pwned)).toBeUndefined()
   })
 
+  test('a description can neither take the screen, look like the app, nor fetch pictures from elsewhere', async ({
+    page,
+    baseURL,
+  }) => {
+    const elsewhere: string[] = []
+    page.on('request', (r) => {
+      if (!r.url().startsWith(baseURL!) && !r.url().startsWith('data:')) elsewhere.push(r.url())
+    })
+    let picture = ''
+    await page.route('**/api/TCraftsman/ServiceitemDetails', async (route) => {
+      const real = (await (await route.fetch()).json()) as Record<string, unknown>
+      picture = `/images/${String(real.fImages)}`
+      const fDesc = [
+        '<p>正文</p>',
+        '<div style="position:fixed;inset:0;z-index:99999;background:#fff"><a href="https://prize.invalid/">恭喜中奖，点此领取</a></div>',
+        '<p class="intro-enter">假按钮</p><div id="app">假页面</div>',
+        '<dialog open>对话框</dialog><marquee>滚动</marquee><div popover="manual">弹出</div>',
+        '<table width="3000" background="https://tracker.invalid/table.gif"><tr><td height="2000">格</td></tr></table>',
+        '<img src="https://tracker.invalid/pixel.gif">',
+        `<img src="${picture}" srcset="https://tracker.invalid/2x.gif 2x" alt="项目">`,
+        '<video poster="https://tracker.invalid/poster.jpg" src="https://tracker.invalid/v.mp4"></video>',
+        '<p>结尾</p>',
+      ].join('')
+      await route.fulfill({ json: { ...real, fDesc } })
+    })
+    const view = await openItems(page)
+    await view.locator('[data-test=item]').first().click()
+    const desc = visiblePage(page).locator('[data-test=desc]')
+    await expect(desc).toContainText('结尾')
+    await expect(desc.locator('img')).toHaveCount(1)
+    await expect(desc.locator('img')).toHaveAttribute('src', picture)
+    await expect(desc.locator('img')).not.toHaveAttribute('srcset')
+    await expect(
+      desc.locator('[style], [class], [id], [popover], dialog, marquee, video, [width]:not(img)'),
+    ).toHaveCount(0)
+    // Everything the description draws lies in its box, under the screen's title bar.
+    const outside = await desc.evaluate((el) => {
+      const box = el.getBoundingClientRect()
+      return [...el.querySelectorAll('*')].filter((child) => {
+        const r = child.getBoundingClientRect()
+        return r.left < box.left - 1 || r.right > box.right + 1 || r.top < box.top - 1 || r.bottom > box.bottom + 1
+      }).length
+    })
+    expect(outside).toBe(0)
+    await expect(visiblePage(page).locator('[data-test=title]')).toBeVisible()
+    expect(await page.evaluate(() => document.elementFromPoint(195, 30)?.closest('[data-test=desc]'))).toBeNull()
+    expect(elsewhere).toEqual([])
+  })
+
   /**
    * Scrolls to the end until `want` items have arrived, or all of them; returns the most row
    * elements seen meanwhile.
@@ -111,6 +160,47 @@ test.describe('service items', () => {
     most = Math.max(most, await view.locator('[data-test=item]').count())
     expect(most).toBeLessThanOrEqual(20)
   })
+
+  // A server may send far more rows than `rows` asks for; later pages bring none.
+  for (const size of [120, 10_000]) {
+    test(`a first page of ${size} rows holds its place wherever it is scrolled to and reaches its last row`, async ({
+      page,
+    }) => {
+      const later: number[] = []
+      await page.route('**/api/TCraftsman/ServiceitemList', async (route) => {
+        const asked = route.request().postDataJSON() as { page: number }
+        if (asked.page > 1) {
+          later.push(asked.page)
+          return route.fulfill({ json: { total: size, row: [] } })
+        }
+        const real = (await (await route.fetch()).json()) as { row: Record<string, unknown>[] }
+        const row = Array.from({ length: size }, (_, i) => ({ ...real.row[0], Id: 1000 + i, fName: `项目${i + 1}` }))
+        return route.fulfill({ json: { total: size, row } })
+      })
+      const view = await openItems(page)
+      const viewport = view.locator('[data-test=items]')
+      const item = (index: number) => view.locator(`[data-test=item][data-index="${index}"]`)
+      const top = () => viewport.evaluate((el) => el.scrollTop)
+
+      // Set in code, as a scrollbar drag does: the middle, then the end, then the End key.
+      await viewport.evaluate((el) => (el.scrollTop = el.scrollHeight / 2))
+      await expect(item(Math.floor(size / 2))).toBeInViewport()
+      await viewport.evaluate((el) => (el.scrollTop = el.scrollHeight))
+      await expect(item(size - 1)).toBeInViewport()
+      await expect(item(size - 1).locator('[data-test=name]')).toHaveText(`项目${size}`)
+      // One page for reaching the end, not one after another while the list stands there.
+      await expect.poll(() => later).toEqual([2])
+      const end = await top()
+      await item(size - 1).focus()
+      await viewport.evaluate((el) => (el.scrollTop = 0))
+      await page.keyboard.press('End')
+      await expect.poll(top).toBe(end)
+      // The page asked for at the end has come and gone: the list is still at its end.
+      await expect.poll(() => later.length).toBeGreaterThan(1)
+      await expect(item(size - 1)).toBeInViewport()
+      expect(await top()).toBe(end)
+    })
+  }
 
   test('scrolled rows are read and focused in their order, and Enter opens the focused one', async ({ page }) => {
     const view = await openItems(page)

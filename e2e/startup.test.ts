@@ -124,3 +124,35 @@ test.describe("a screen's code fetched beside the app's own", () => {
     })
   }
 })
+
+// Markup that slipped in by any way at all runs no script and fetches from no other host.
+test("the page's policy refuses a script written into the page and a picture from elsewhere", async ({
+  browser,
+  baseURL,
+}) => {
+  const context = await browser.newContext({ baseURL })
+  const page = await context.newPage()
+  // Other hosts answer, as a tracker would; a refused request never gets as far.
+  const elsewhere: string[] = []
+  await context.route(/^http:\/\/(tracker|prize)\.invalid\//, (route) => {
+    elsewhere.push(route.request().url())
+    return route.fulfill({ contentType: 'text/html', body: '<p>中奖</p>' })
+  })
+  await openApp(page, '/')
+  const refused = await page.evaluate(async () => {
+    const seen: string[] = []
+    document.addEventListener('securitypolicyviolation', (e) => seen.push(e.effectiveDirective))
+    const script = document.createElement('script')
+    script.textContent = 'window.__pwned = "script"'
+    const picture = document.createElement('img')
+    picture.src = 'http://tracker.invalid/pixel.gif'
+    const frame = document.createElement('iframe')
+    frame.src = 'http://prize.invalid/'
+    document.body.append(script, picture, frame)
+    await new Promise((resolve) => setTimeout(resolve, 500))
+    return { seen: seen.sort(), pwned: (window as { __pwned?: string }).__pwned }
+  })
+  expect(refused).toEqual({ seen: ['frame-src', 'img-src', 'script-src-elem'], pwned: undefined })
+  expect(elsewhere).toEqual([])
+  await context.close()
+})

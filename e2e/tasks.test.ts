@@ -195,6 +195,34 @@ test('sort tabs flip their arrows and send their keys; a class reaches the serve
   ])
 })
 
+// The trigger below the rows is hidden while a new sort order's first page is under way,
+// and is drawn again a frame after that page's rows: a scroll to the end in between is the
+// craftsman's all the same.
+test('a scroll to the end that lands with the first page of a new sort order loads the next page', async ({ page }) => {
+  const sent = bodies(page, 'TTask/History')
+  const view = await openBoard(page)
+  await view.locator('[data-test=class-select]').click()
+  await page.locator('ion-action-sheet button', { hasText: '维修服务' }).click()
+  await expect(page.locator('ion-action-sheet')).toBeHidden()
+  // Scrolls to the end as soon as the new first page's rows are in the document.
+  await view.locator('ion-content').evaluate(async (content) => {
+    const scroller = await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement()
+    const list = content.querySelector('[data-test=task-list]')!
+    const watcher = new MutationObserver(() => {
+      if (list.querySelector('[data-test=task-title]')?.textContent !== '委托名称：洗衣机漏水维修') return
+      watcher.disconnect()
+      scroller.scrollTop = scroller.scrollHeight
+    })
+    watcher.observe(list, { childList: true, subtree: true, characterData: true })
+  })
+  await view.locator('[data-test=sort-distance]').click()
+  await expect(rowsOf(view)).toHaveCount(7)
+  expect(sent.slice(1).map((b) => [b.page, b.sort])).toEqual([
+    [1, 'distance'],
+    [2, 'distance'],
+  ])
+})
+
 test('a task accepted with a time picked in the picker leaves the board and joins the task orders', async ({
   page,
 }) => {

@@ -28,7 +28,6 @@ function pictures(app: FastifyInstance, folder: string, prefix: string) {
     dotfiles: 'deny',
     // Pictures keep their names when redrawn, so they are only cached briefly.
     maxAge: 60 * 60 * 1000,
-    setHeaders: (res) => res.setHeader('X-Content-Type-Options', 'nosniff'),
   })
 }
 
@@ -47,7 +46,11 @@ async function fileUnder(root: string, urlPath: string): Promise<string | null> 
   return info?.isFile() ? file.slice(root.length + 1) : null
 }
 
+// Every file is what its type says, and no other site may show the app in a frame of its own.
+const GUARDS = { 'X-Content-Type-Options': 'nosniff', 'Content-Security-Policy': "frame-ancestors 'none'" }
+
 export default async function staticFiles(app: FastifyInstance, options: { staticDir?: string }) {
+  app.addHook('onSend', async (_request, reply) => void reply.headers(GUARDS))
   await pictures(app, 'images', '/images/')
   await pictures(app, 'content', '/api/Content/')
   // Only decorates reply.sendFile; the route below decides what each path gets. The

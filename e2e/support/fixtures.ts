@@ -33,8 +33,14 @@ export const test = base.extend<Fixtures, { server: DevServer }>({
     await page.addInitScript(countBackButtonListeners)
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(String(e)))
+    // The built page carries its Content-Security-Policy: nothing the app does may break it.
+    const refused: string[] = []
+    page.on('console', (m) => {
+      if (m.text().includes('Content Security Policy')) refused.push(m.text())
+    })
     await use(page)
     expect(errors, 'uncaught errors in the page').toEqual([])
+    expect(refused, "what the page's policy refused").toEqual([])
   },
   consoleLog: async ({ page }, use) => {
     const lines: string[] = []

@@ -64,6 +64,18 @@ describe('the built app', () => {
     expect(response.body).not.toContain('<div id="app">')
   })
 
+  it.each([
+    ['the page', () => built, '/tab/home/index', 200],
+    ['a built file', () => built, '/assets/index-abc123.js', 200],
+    ['a picture', () => built, '/images/items/cleaning.jpg', 200],
+    ['the page before a build', () => unbuilt, '/', 503],
+  ])('sends %s as its type alone, for no other site to frame', async (_case, server, url, status) => {
+    const response = await get(server(), url, '*/*')
+    expect(response.statusCode).toBe(status)
+    expect(response.headers['x-content-type-options']).toBe('nosniff')
+    expect(response.headers['content-security-policy']).toBe("frame-ancestors 'none'")
+  })
+
   it('tells how to build the app when there is none', async () => {
     const response = await get(unbuilt, '/tab/home/index')
     expect(response.statusCode).toBe(503)

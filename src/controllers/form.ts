@@ -36,3 +36,15 @@ export function useFormChecks<K extends string>(checks: Record<K, () => string>)
     },
   }
 }
+
+/**
+ * A submit that sends at most one request until its reply: a tap while one is under way
+ * (two taps in the same instant, before the overlay is up) does nothing more.
+ */
+export function oneAtATime<A extends unknown[]>(submit: (...args: A) => Promise<void>): (...args: A) => Promise<void> {
+  let underWay: Promise<void> | null = null
+  return (...args) =>
+    (underWay ??= submit(...args).finally(() => {
+      underWay = null
+    }))
+}

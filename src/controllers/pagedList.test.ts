@@ -40,7 +40,12 @@ describe('paged list of a screen', () => {
     const s = fakeScreen(
       fakeTransport([{ body: { total: 10, row: [null, 'x', ...huge] } }, { body: { total: 10, row: [{ Id: 121 }] } }]),
     )
-    const list = pagedList<{ Id: number }>(s.ctx, { url: `${SERVER}TTask/History`, event: 'ev' })
+    const starts: boolean[] = []
+    const list = pagedList<{ Id: number }>(s.ctx, {
+      url: `${SERVER}TTask/History`,
+      event: 'ev',
+      onPage: (listStarts) => starts.push(listStarts),
+    })
     list.reload()
     await flush()
     expect([list.rows.value.length, list.rows.value[0], list.hasNext.value, list.pages.value]).toEqual([
@@ -57,6 +62,17 @@ describe('paged list of a screen', () => {
     await flush()
     expect([list.rows.value.length, list.rows.value.at(-1), list.hasNext.value]).toEqual([121, { Id: 121 }, false])
     expect(s.transport.sent.map((x) => (x.body as { page: number }).page)).toEqual([1, 2])
+    // Only the reply to page 1 starts the list anew; the reveals and page 2 go on from it.
+    expect(starts).toEqual([true, false, false, false])
+  })
+
+  it('a list that builds only the rows in view takes every row of a huge page at once', async () => {
+    const huge = Array.from({ length: 10_000 }, (_, i) => ({ Id: i + 1 }))
+    const s = fakeScreen(fakeTransport([{ body: { total: 10_000, row: huge } }]))
+    const list = pagedList<{ Id: number }>(s.ctx, { url: `${SERVER}TTask/History`, event: 'ev', rowsAtATime: Infinity })
+    list.reload()
+    await flush()
+    expect([list.rows.value.length, list.rows.value.at(-1), list.pages.value]).toEqual([10_000, { Id: 10_000 }, 1])
   })
 
   it('of two first pages under way at once, shows the one that arrived last, alone', async () => {

@@ -9,8 +9,17 @@ export interface PagedListSetup {
   event: string
   /** Fields the screen adds to every page request. */
   params?: Record<string, unknown>
-  /** Runs after each page has been taken over, before the list is told it is complete. */
-  onPage?: () => void
+  /**
+   * Runs after each page has been taken over, before the list is told it is complete;
+   * `listStarts` is true for the first page of a (re)loaded list, false for a later page
+   * or a reveal of held rows.
+   */
+  onPage?: (listStarts: boolean) => void
+  /**
+   * Rows the view gets at a time out of a reply that holds more; a list that builds only
+   * the rows in view takes them all at once.
+   */
+  rowsAtATime?: number
 }
 
 /** Rows drawn at a time when a reply holds far more than a page: drawing them all would freeze the screen. */
@@ -32,24 +41,27 @@ export function pagedList<Row = unknown>(ctx: ScreenContext, setup: PagedListSet
   // The rows the loader holds; the view gets them a slice at a time.
   let held: Row[] = []
   let drawn = 0
+  const atATime = setup.rowsAtATime ?? ROWS_DRAWN_AT_A_TIME
   const firstPages = firstLoad()
-  const show = () => {
+  const show = (listStarts: boolean) => {
     rows.value = held.slice(0, drawn)
     hasNext.value = held.length > drawn || loader.hasNextPage()
-    setup.onPage?.()
+    setup.onPage?.(listStarts)
     pages.value++
   }
   // Each page's rows, once it is there; a page that brought none leaves the list as it was.
-  const take = (outcome: PageOutcome<Row>): PageOutcome<Row> => {
-    if (ctx.hasReply(outcome)) {
-      const data: PageData<Row> = outcome.data
-      // A row that is not a record has nothing to show and would break the row's view.
-      held = Array.isArray(data.row) ? data.row.filter(isRecord) : []
-      drawn = Math.min(held.length, drawn + ROWS_DRAWN_AT_A_TIME)
-      show()
+  const take =
+    (listStarts: boolean) =>
+    (outcome: PageOutcome<Row>): PageOutcome<Row> => {
+      if (ctx.hasReply(outcome)) {
+        const data: PageData<Row> = outcome.data
+        // A row that is not a record has nothing to show and would break the row's view.
+        held = Array.isArray(data.row) ? data.row.filter(isRecord) : []
+        drawn = Math.min(held.length, drawn + atATime)
+        show(listStarts)
+      }
+      return outcome
     }
-    return outcome
-  }
   return {
     loader,
     rows,
@@ -66,13 +78,13 @@ export function pagedList<Row = unknown>(ctx: ScreenContext, setup: PagedListSet
       held = []
       drawn = 0
       hasNext.value = false
-      return firstPages.follow(loader.loadFirstPage().then(take))
+      return firstPages.follow(loader.loadFirstPage().then(take(true)))
     },
     /** Shows the next slice of held rows, or asks for the next page. */
     loadNext(): Promise<PageOutcome<Row>> {
-      if (held.length <= drawn) return loader.loadNextPage().then(take)
-      drawn += ROWS_DRAWN_AT_A_TIME
-      show()
+      if (held.length <= drawn) return loader.loadNextPage().then(take(false))
+      drawn += atATime
+      show(false)
       return Promise.resolve({ ok: true, data: loader.getRowDatas() })
     },
   }

@@ -91,6 +91,8 @@ describe('password reset: SMS code and reset', () => {
   })
 
   it('posts the form as it stands, keeps the key of a success and sends it with the reset', async () => {
+    vi.useFakeTimers()
+    const flush = () => vi.advanceTimersByTimeAsync(0)
     const s = fakeScreen(
       fakeTransport([
         { body: { status: true, message: 'ok', data: KEY } },
@@ -107,6 +109,8 @@ describe('password reset: SMS code and reset', () => {
     vm.submit()
     await flush()
     expect(s.alerts[1]).toEqual({ title: '提示信息 ', text: '密码修改成功，请使用新密码登录！' })
+    // A new code once the countdown has ended.
+    await vi.advanceTimersByTimeAsync(60_000)
     vm.sendCode()
     await flush()
     expect(s.transport.sent.map((x) => [x.url, x.body])).toEqual([

@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue'
 import { ALERT_TITLES } from '../../configs/alertTitles'
 import { asText } from '../../services/values'
 import type { ScreenContext } from '../context'
-import { mobileError, REQUIRED_TEXT, requiredError, useFormChecks } from '../form'
+import { mobileError, oneAtATime, REQUIRED_TEXT, requiredError, useFormChecks } from '../form'
 import type { ResultMsg } from '../types'
 
 export const RESET_EVENT = 'member_ForgotPasswordUrl.Updated'
@@ -68,6 +68,8 @@ export function CraftsmanForgotPasswordCtrl(ctx: ScreenContext) {
       else delete formData[field]
     },
     sendCode() {
+      // One code per countdown: a second tap before the button is drawn disabled sends none.
+      if (smsCountdown.state.btnState) return
       smsCountdown.start()
       // A direct post: no event and no alert when it fails; the countdown runs on regardless.
       http.post<ResultMsg<string>>(config.sendMsgUrl, { ...formData }).then(
@@ -80,7 +82,7 @@ export function CraftsmanForgotPasswordCtrl(ctx: ScreenContext) {
         () => undefined,
       )
     },
-    async submit() {
+    submit: oneAtATime(async () => {
       if (!form.canSubmit.value) return
       if (randomCodeKey === undefined) delete formData.randomCodeKey
       else formData.randomCodeKey = randomCodeKey
@@ -89,6 +91,6 @@ export function CraftsmanForgotPasswordCtrl(ctx: ScreenContext) {
       const reply = outcome.data
       if (reply?.status === true) void popup.alert(ALERT_TITLES.notice, asText(reply.message))
       else void popup.alert(ALERT_TITLES.error, asText(reply?.message))
-    },
+    }),
   }
 }

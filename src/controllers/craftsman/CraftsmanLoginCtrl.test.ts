@@ -95,6 +95,27 @@ describe('login screen', () => {
     expect(vm.formData.password).toBe('bad')
   })
 
+  it('sends one request for taps while it is under way, and another once its reply has come', async () => {
+    const s = fakeScreen(
+      fakeTransport([{ network: true }, { body: { status: false, message: '手机号码或密码错误！' } }]),
+    )
+    const vm = CraftsmanLoginCtrl(s.ctx)
+    Object.assign(vm.formData, { mobile: '13800138000', password: 'pw' })
+    vm.form.edit('password')
+    s.transport.hold()
+    vm.Login()
+    vm.Login()
+    await flush()
+    vm.Login()
+    expect(s.transport.sent).toHaveLength(1)
+    s.transport.release()
+    await flush()
+    vm.Login()
+    await flush()
+    expect(s.transport.sent).toHaveLength(2)
+    expect(s.alerts.map((a) => a.text)).toEqual(['网络链接失败！', '手机号码或密码错误！'])
+  })
+
   it('a granted login that arrives after the screen was discarded neither stores nor navigates', async () => {
     const s = fakeScreen(fakeTransport([{ body: { status: true, data: craftsman } }]))
     const vm = CraftsmanLoginCtrl(s.ctx)

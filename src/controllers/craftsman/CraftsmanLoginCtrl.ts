@@ -3,7 +3,7 @@ import { ALERT_TITLES } from '../../configs/alertTitles'
 import { tokenOf } from '../../services/UserFactory'
 import { asText } from '../../services/values'
 import type { ScreenContext } from '../context'
-import { mobileError, requiredError, useFormChecks } from '../form'
+import { mobileError, oneAtATime, requiredError, useFormChecks } from '../form'
 import type { CityRef, ResultMsg, SignedInCraftsman } from '../types'
 
 export const LOGIN_EVENT = 'loginUrl.Updated'
@@ -60,11 +60,11 @@ export function CraftsmanLoginCtrl(ctx: ScreenContext) {
   return {
     formData,
     form,
-    async Login() {
+    Login: oneAtATime(async () => {
       if (!form.canSubmit.value) return
       const outcome = await login.loadData()
       if (ctx.hasReply(outcome)) signIn(outcome.data)
-    },
+    }),
     forgotPassword() {
       ctx.nav.go('tab.craftsman-forgotPassword')
     },

@@ -3,7 +3,7 @@ import { ALERT_TITLES } from '../../configs/alertTitles'
 import type { MapPlace, MapPoint } from '../../platform/map'
 import { SEARCH_EVENT, type MapHandle } from '../../services/BMService'
 import type { ScreenContext } from '../context'
-import { requiredError, useFormChecks } from '../form'
+import { oneAtATime, requiredError, useFormChecks } from '../form'
 import type { ResultMsg } from '../types'
 
 export const UPDATE_POSITION_EVENT = 'craftsmanUpdatePositionUrl.Updated'
@@ -122,7 +122,7 @@ export function CraftsmanSetAddressCtrl(ctx: ScreenContext) {
       sheetOpen.value = false
     },
 
-    async Save() {
+    Save: oneAtATime(async () => {
       if (!radiusValid.value) return
       update.params = {
         openCityId: position.cityId,
@@ -137,6 +137,6 @@ export function CraftsmanSetAddressCtrl(ctx: ScreenContext) {
       const reply = outcome.data
       void popup.alert(ALERT_TITLES.action, reply?.status === true ? '设置成功!' : String(reply?.message ?? ''))
       loading.hide()
-    },
+    }),
   }
 }

@@ -4,6 +4,7 @@ import { formatDateTime, PATTERN_MINUTES } from '../../services/text'
 import { asText } from '../../services/values'
 import type { ScreenContext } from '../context'
 import { checkDoorTime } from '../doorTime'
+import { oneAtATime } from '../form'
 import type { ResultMsg } from '../types'
 import { loadOrder } from './bookingOrder'
 
@@ -39,7 +40,7 @@ export function OrderSetDoorTimeCtrl(ctx: ScreenContext, params: { orderId: stri
     pick(at: Date) {
       picked.value = at
     },
-    async Set() {
+    Set: oneAtATime(async () => {
       if (!order.value) return
       const value = doorTime.value
       if (!checkDoorTime(popup, value)) return
@@ -51,6 +52,6 @@ export function OrderSetDoorTimeCtrl(ctx: ScreenContext, params: { orderId: stri
       const reply = outcome.data
       if (reply?.status === true) void popup.alert(ALERT_TITLES.notice, asText(reply.message))
       else void popup.alert(ALERT_TITLES.error, asText(reply?.message))
-    },
+    }),
   }
 }

@@ -2,6 +2,7 @@ import { computed, reactive, ref } from 'vue'
 import { ALERT_TITLES } from '../../configs/alertTitles'
 import { asText } from '../../services/values'
 import type { ScreenContext } from '../context'
+import { oneAtATime } from '../form'
 import type { ResultMsg } from '../types'
 import { ORDER_REFUNDS, requestSection, TASK_REFUNDS, type RefundKind } from './kinds'
 import { refundRecord } from './record'
@@ -35,7 +36,7 @@ export function RefundHandleCtrl(ctx: ScreenContext, kind: RefundKind, id: strin
     chooseReason(text: string) {
       formData.fComplainResson = text
     },
-    async submit() {
+    submit: oneAtATime(async () => {
       const fState = formData.ReturnHandle
       answer.params = {
         [kind.idParam]: id,
@@ -50,7 +51,7 @@ export function RefundHandleCtrl(ctx: ScreenContext, kind: RefundKind, id: strin
         toast('处理成功')
         ctx.nav.replace(kind.listState)
       } else void popup.alert(ALERT_TITLES.refusal, asText(reply?.message))
-    },
+    }),
   }
 }
 

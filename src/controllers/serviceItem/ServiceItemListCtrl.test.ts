@@ -68,6 +68,24 @@ describe('service item list', () => {
     expect(vm.listStarts.value).toBe(2)
   })
 
+  // A server may send far more rows than asked for: the list shows them all, as one list.
+  it('shows every row of a page of 120 at once and starts the list only with a first page', async () => {
+    const s = loggedIn([
+      page(
+        125,
+        Array.from({ length: 120 }, (_, i) => i + 1),
+      ),
+      page(125, [121, 122, 123, 124, 125]),
+    ])
+    const vm = ServiceItemListCtrl(s.ctx)
+    await flush()
+    expect([vm.rows.value.length, vm.hasNext.value, vm.listStarts.value]).toEqual([120, true, 1])
+    vm.loadNext()
+    await flush()
+    expect([vm.rows.value.length, vm.listStarts.value]).toEqual([125, 1])
+    expect(s.transport.sent.map((x) => (x.body as { page: number }).page)).toEqual([1, 2])
+  })
+
   it('opens the details of a tapped row by its id', () => {
     const s = loggedIn([])
     ServiceItemListCtrl(s.ctx).open(42)

@@ -21,10 +21,13 @@ export function ServiceItemListCtrl(ctx: ScreenContext) {
     url: config.serviceItemListUrl,
     event: config.serviceItemListUrl,
     params: { craftsmanId: member.id },
-    onPage: () => {
-      if (list.loader.pageIndex === 1) listStarts.value++
+    onPage: (starts) => {
+      if (starts) listStarts.value++
       loading.hide()
     },
+    // The list builds only the rows in view: however many a reply brings, the list is as
+    // long as they are, so its scrollbar and its end are those of every row held.
+    rowsAtATime: Infinity,
   })
   list.reload()
 

@@ -1,6 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { ALERT_TITLES } from '../../configs/alertTitles'
 import type { ScreenContext } from '../context'
+import { oneAtATime } from '../form'
 import type { AppVersionRecord } from '../types'
 
 export const VERSION_EVENT = 'loadAppVersionNumber'
@@ -55,10 +56,10 @@ export function SettingIndexCtrl(ctx: ScreenContext) {
     open(state: string) {
       ctx.nav.go(state)
     },
-    async checkVersion() {
+    checkVersion: oneAtATime(async () => {
       const outcome = await check.loadData()
       if (ctx.hasReply(outcome)) offer(outcome.data)
-    },
+    }),
     logout() {
       void popup
         .confirm({ title: ALERT_TITLES.question, text: '是否退出登录？', cancelText: '取消', okText: '确定' })

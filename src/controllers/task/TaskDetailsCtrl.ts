@@ -2,6 +2,7 @@ import { computed, ref } from 'vue'
 import { formatDateTime, PATTERN_MINUTES } from '../../services/text'
 import type { ScreenContext } from '../context'
 import { checkDoorTime } from '../doorTime'
+import { oneAtATime } from '../form'
 import type { ResultMsg } from '../types'
 import { lifetimeText, loadTaskRecord, taskPicture } from './taskRecord'
 
@@ -32,7 +33,7 @@ export function TaskDetailsCtrl(ctx: ScreenContext, params: { taskId: string }) 
     pick(time: Date) {
       if (record.value) record.value.fServiceTime = time
     },
-    async confirm() {
+    confirm: oneAtATime(async () => {
       const task = record.value
       if (!task) return
       const time = task.fServiceTime
@@ -47,6 +48,6 @@ export function TaskDetailsCtrl(ctx: ScreenContext, params: { taskId: string }) 
       if (!ctx.hasReply(outcome) || outcome.data?.status !== true) return
       toast('接单成功')
       ctx.nav.go('tab.task-list')
-    },
+    }),
   }
 }

@@ -1,3 +1,4 @@
+import { MAP_PROVIDER_SCRIPT } from '../../configs/mapProvider'
 import { escapeHtml } from '../richText'
 import type { MapPlace, MapPoint, MapProvider, MapView, SearchReply } from './types'
 
@@ -145,7 +146,7 @@ export function loadBaiduMap(
         win.BMap && win.BMAP_STATUS_SUCCESS !== undefined ? baiduProvider(win.BMap, win.BMAP_STATUS_SUCCESS) : null,
       )
     const script = win.document.createElement('script')
-    script.src = `https://api.map.baidu.com/api?v=2.0&ak=${encodeURIComponent(ak)}&callback=${name}`
+    script.src = `${MAP_PROVIDER_SCRIPT}&ak=${encodeURIComponent(ak)}&callback=${name}`
     script.async = true
     script.onerror = () => finish(null)
     win.document.head.appendChild(script)
