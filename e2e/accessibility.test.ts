@@ -31,6 +31,7 @@ const SCREENS: { path: string; shows: string }[] = [
   { path: '/tab/setting/contact', shows: '[data-test=title]' },
   { path: '/tab/setting/declare', shows: '[data-test=title]' },
   { path: '/tab/setting/return', shows: '[data-test=title]' },
+  { path: '/tab/messages', shows: '[data-test=no-messages]' },
 ]
 
 async function serious(page: Page) {

@@ -44,6 +44,9 @@ import { OpenCityFactory } from './services/OpenCityFactory'
 import { PagerService } from './services/PagerService'
 import { SmsCountdownService } from './services/SmsCountdownService'
 import { UserFactory } from './services/UserFactory'
+import { noticeReactions } from './app/noticeReactions'
+import { buzz } from './platform/haptics'
+import { MessageBox } from './services/MessageBox'
 import { checkIonicInternals, ionicOverlayOpen } from './ui/ionicInternals'
 
 // Ionic's back button priorities: overlays 100, menu 99, navigation 0.
@@ -78,6 +81,8 @@ async function start(): Promise<void> {
   const bus = createEventBus()
   const jpush = new JpushFactory(devicePushService, platformName, systemAlert, debugLog)
   const user = new UserFactory(preferencesStore, jpush, debugLog)
+  const messages = new MessageBox(preferencesStore, debugLog)
+  user.onSession({ loggedIn: (id) => void messages.switchTo(id), loggedOut: () => messages.clear() })
   await user.load()
   const client = createHttpClient([
     createUserInterceptor(() => user.getMember().token),
@@ -91,6 +96,7 @@ async function start(): Promise<void> {
     pager: new PagerService(deps),
     user,
     jpush,
+    messages,
     appUpdate: new AppUpdateFactory(appPackage, { bus, popup: ionicPopup, loading, systemAlert, log: debugLog }),
     smsCountdown: new SmsCountdownService(),
     bm: new BMService({ provider: mapProvider, bus, popup: ionicPopup }),
@@ -103,6 +109,15 @@ async function start(): Promise<void> {
     log: debugLog,
     platformName,
   }
+
+  jpush.hear(
+    noticeReactions({
+      messages,
+      bus,
+      shownState: () => String(router.currentRoute.value.name ?? ''),
+      buzz,
+    }),
+  )
 
   // In force before the device reports ready, from the very first screen on.
   router.beforeEach(loginGuard(() => user.getMember()))

@@ -11,6 +11,8 @@ export interface PagedListSetup {
   params?: Record<string, unknown>
   /** Runs after each page has been taken over, before the list is told it is complete. */
   onPage?: () => void
+  /** An event on which the list is loaded anew (a notification about what it shows). */
+  reloadOn?: string
 }
 
 /** Rows drawn at a time when a reply holds far more than a page: drawing them all would freeze the screen. */
@@ -50,7 +52,7 @@ export function pagedList<Row = unknown>(ctx: ScreenContext, setup: PagedListSet
     }
     return outcome
   }
-  return {
+  const list = {
     loader,
     rows,
     pages,
@@ -76,6 +78,8 @@ export function pagedList<Row = unknown>(ctx: ScreenContext, setup: PagedListSet
       return Promise.resolve({ ok: true, data: loader.getRowDatas() })
     },
   }
+  if (setup.reloadOn) ctx.on(setup.reloadOn, () => void list.reload())
+  return list
 }
 
 export type PagedList<Row = unknown> = ReturnType<typeof pagedList<Row>>

@@ -12,6 +12,7 @@ import type { BMService } from './BMService'
 import type { EventBus } from './eventBus'
 import type { HttpService } from './HttpService'
 import type { JpushFactory } from './JpushFactory'
+import type { MessageBox } from './MessageBox'
 import type { OpenCityFactory } from './OpenCityFactory'
 import type { PagerService } from './PagerService'
 import type { SmsCountdownService } from './SmsCountdownService'
@@ -25,6 +26,8 @@ export interface Services {
   pager: PagerService
   user: UserFactory
   jpush: JpushFactory
+  /** The notifications received and opened, for the message list. */
+  messages: MessageBox
   appUpdate: AppUpdateFactory
   smsCountdown: SmsCountdownService
   bm: BMService

@@ -16,6 +16,7 @@ import * as axiosClient from '../services/axiosClient'
 import { createHttpClient } from '../services/httpClient'
 import { createHttpInterceptor, createUserInterceptor } from '../services/interceptors'
 import { JpushFactory } from '../services/JpushFactory'
+import { MessageBox } from '../services/MessageBox'
 import { OpenCityFactory } from '../services/OpenCityFactory'
 import { PagerService } from '../services/PagerService'
 import { SmsCountdownService } from '../services/SmsCountdownService'
@@ -184,6 +185,8 @@ export function fakeServices(transport = fakeTransport()) {
   const push = fakePushService()
   const jpush = new JpushFactory(push, () => 'Android', systemAlert, debugLog)
   const user = new UserFactory(store, jpush, debugLog)
+  const messages = new MessageBox(store, debugLog)
+  user.onSession({ loggedIn: (id) => void messages.switchTo(id), loggedOut: () => messages.clear() })
   const config = makePublicConstant(SERVER, 'http://images.test/')
   const client = createHttpClient(
     [
@@ -203,6 +206,7 @@ export function fakeServices(transport = fakeTransport()) {
     pager: new PagerService(deps),
     user,
     jpush,
+    messages,
     appUpdate: new AppUpdateFactory(appPackage.pkg, { bus, popup, loading, systemAlert, log: debugLog }),
     smsCountdown: new SmsCountdownService(),
     bm: new BMService({ provider: map.provider, bus, popup }),

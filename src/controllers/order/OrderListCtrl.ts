@@ -1,4 +1,5 @@
 import { computed, ref } from 'vue'
+import { pushedEvent } from '../../services/pushFields'
 import { formatMoney, telHref } from '../../services/text'
 import { asText } from '../../services/values'
 import type { ScreenContext } from '../context'
@@ -79,6 +80,7 @@ export function OrderListCtrl(ctx: ScreenContext) {
     url: config.orderListUrl,
     event: ORDER_LIST_EVENT,
     params: { payState: selected.value, craftsmanId: user.getMember().id },
+    reloadOn: pushedEvent('tab.order-list'),
     onPage: () => {
       prompt.value = list.rows.value.length === 0 ? EMPTY_PROMPT : ''
       loading.hide()
