@@ -340,7 +340,7 @@ test.describe('new work while the app runs', () => {
 
     await page.goto('/tab/home/index')
     const home = visiblePage(page)
-    await expect(home.locator('ion-item').last()).toHaveAttribute('data-test', 'menu-messages')
+    await expect(home.locator('ion-item').nth(-2)).toHaveAttribute('data-test', 'menu-messages')
     await expect(home.locator('[data-test=unread-count]')).toHaveText('2条未读')
     await home.locator('[data-test=menu-messages]').click()
     const list = visiblePage(page).locator('[data-test=message]')
@@ -374,5 +374,47 @@ test.describe('new work while the app runs', () => {
           .map(([, v]) => v),
       ),
     ).toEqual(['[]'])
+  })
+})
+
+test.describe('door time reminders', () => {
+  type Scheduled = { notifications: { id: number; title: string; schedule: { at: string }; extra: { id: string } }[] }
+  const scheduled = async (page: Parameters<typeof runAsPhone>[0]) =>
+    (await nativeCalls(page, 'LocalNotifications'))
+      .filter((c) => c.method === 'schedule')
+      .flatMap((c) => (c.options as Scheduled).notifications)
+
+  test('a booked order is reminded an hour before its door time; the tap opens it; logout cancels it', async ({
+    page,
+  }) => {
+    await startAsAndroid(page)
+    await logIn(page)
+    await visiblePage(page).locator('[data-test=menu-orders]').click()
+    await expect.poll(async () => (await scheduled(page)).map((n) => n.extra.id)).toContain('4002')
+    const reminder = (await scheduled(page)).find((n) => n.extra.id === '4002')!
+    expect(reminder.title).toBe('14:30 上门服务')
+    const local = await page.evaluate((at) => new Date(at).toTimeString().slice(0, 5), reminder.schedule.at)
+    expect(local).toBe('13:30')
+
+    await page.evaluate(() =>
+      (window as unknown as { __native: { tapReminder(e: unknown): void } }).__native.tapReminder({
+        kind: 'order',
+        id: '4002',
+      }),
+    )
+    await expect(page).toHaveURL(/\/tab\/order-detail\/4002$/)
+
+    await page.goto('/tab/setting')
+    await page.waitForFunction(() => (window as unknown as { __native: Native }).__native.ready)
+    await expect(visiblePage(page).locator('[data-test=reminder-note]')).toHaveCount(0)
+    await visiblePage(page).locator('[data-test=row-logout]').click()
+    await page.locator('ion-alert.app-popup').getByRole('button', { name: '确定' }).click()
+    await expect
+      .poll(async () =>
+        (await nativeCalls(page, 'LocalNotifications'))
+          .filter((c) => c.method === 'cancel')
+          .flatMap((c) => (c.options as { notifications: { id: number }[] }).notifications.map((n) => n.id)),
+      )
+      .toContain(reminder.id)
   })
 })

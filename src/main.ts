@@ -47,6 +47,8 @@ import { UserFactory } from './services/UserFactory'
 import { noticeReactions } from './app/noticeReactions'
 import { buzz } from './platform/haptics'
 import { MessageBox } from './services/MessageBox'
+import { deviceReminders } from './platform/reminders'
+import { DoorTimeReminders, reminderTarget } from './services/DoorTimeReminders'
 import { checkIonicInternals, ionicOverlayOpen } from './ui/ionicInternals'
 
 // Ionic's back button priorities: overlays 100, menu 99, navigation 0.
@@ -82,8 +84,16 @@ async function start(): Promise<void> {
   const jpush = new JpushFactory(devicePushService, platformName, systemAlert, debugLog)
   const user = new UserFactory(preferencesStore, jpush, debugLog)
   const messages = new MessageBox(preferencesStore, debugLog)
-  user.onSession({ loggedIn: (id) => void messages.switchTo(id), loggedOut: () => messages.clear() })
-  await user.load()
+  const reminderDevice = deviceReminders()
+  const reminders = new DoorTimeReminders(reminderDevice, preferencesStore, debugLog)
+  user.onSession({
+    loggedIn: (id) => void messages.switchTo(id),
+    loggedOut: () => {
+      messages.clear()
+      void reminders.cancelAll()
+    },
+  })
+  await Promise.all([user.load(), reminders.load()])
   const client = createHttpClient([
     createUserInterceptor(() => user.getMember().token),
     createHttpInterceptor(loading, debugLog, (url) => url === publicConstant.sendMsgUrl),
@@ -97,6 +107,7 @@ async function start(): Promise<void> {
     user,
     jpush,
     messages,
+    reminders,
     appUpdate: new AppUpdateFactory(appPackage, { bus, popup: ionicPopup, loading, systemAlert, log: debugLog }),
     smsCountdown: new SmsCountdownService(),
     bm: new BMService({ provider: mapProvider, bus, popup: ionicPopup }),
@@ -118,6 +129,11 @@ async function start(): Promise<void> {
       buzz,
     }),
   )
+
+  reminderDevice.onTapped((extra) => {
+    const target = reminderTarget(extra)
+    if (target) void router.push({ name: target.state, params: target.params })
+  })
 
   // In force before the device reports ready, from the very first screen on.
   router.beforeEach(loginGuard(() => user.getMember()))

@@ -9,6 +9,7 @@ import type { SystemAlert } from '../platform/systemAlert'
 import type { Toast } from '../platform/toast'
 import type { AppUpdateFactory } from './AppUpdateFactory'
 import type { BMService } from './BMService'
+import type { DoorTimeReminders } from './DoorTimeReminders'
 import type { EventBus } from './eventBus'
 import type { HttpService } from './HttpService'
 import type { JpushFactory } from './JpushFactory'
@@ -28,6 +29,7 @@ export interface Services {
   jpush: JpushFactory
   /** The notifications received and opened, for the message list. */
   messages: MessageBox
+  reminders: DoorTimeReminders
   appUpdate: AppUpdateFactory
   smsCountdown: SmsCountdownService
   bm: BMService

@@ -17,6 +17,8 @@ import { createHttpClient } from '../services/httpClient'
 import { createHttpInterceptor, createUserInterceptor } from '../services/interceptors'
 import { JpushFactory } from '../services/JpushFactory'
 import { MessageBox } from '../services/MessageBox'
+import { DoorTimeReminders } from '../services/DoorTimeReminders'
+import type { Reminder, ReminderService, ReminderSupport } from '../platform/reminders'
 import { OpenCityFactory } from '../services/OpenCityFactory'
 import { PagerService } from '../services/PagerService'
 import { SmsCountdownService } from '../services/SmsCountdownService'
@@ -170,6 +172,21 @@ export function fakePushService(overrides: Partial<PushService> = {}) {
   return Object.assign(push, { emit })
 }
 
+/** The device's reminders as a record of what is scheduled, by id. */
+export function fakeReminderService(support: ReminderSupport = 'phone') {
+  const pending = new Map<number, Reminder>()
+  const tapped: ((extra: Record<string, unknown>) => void)[] = []
+  const service = {
+    pending,
+    support: () => support,
+    ask: vi.fn(async () => support),
+    schedule: vi.fn(async (r: Reminder) => void pending.set(r.id, r)),
+    cancel: vi.fn(async (ids: number[]) => ids.forEach((id) => pending.delete(id))),
+    onTapped: (h: (extra: Record<string, unknown>) => void) => void tapped.push(h),
+  } satisfies ReminderService & { pending: unknown }
+  return service
+}
+
 export const flush = () => new Promise<void>((r) => setTimeout(r, 0))
 
 export function fakeServices(transport = fakeTransport()) {
@@ -186,7 +203,15 @@ export function fakeServices(transport = fakeTransport()) {
   const jpush = new JpushFactory(push, () => 'Android', systemAlert, debugLog)
   const user = new UserFactory(store, jpush, debugLog)
   const messages = new MessageBox(store, debugLog)
-  user.onSession({ loggedIn: (id) => void messages.switchTo(id), loggedOut: () => messages.clear() })
+  const reminderDevice = fakeReminderService()
+  const reminders = new DoorTimeReminders(reminderDevice, store, debugLog)
+  user.onSession({
+    loggedIn: (id) => void messages.switchTo(id),
+    loggedOut: () => {
+      messages.clear()
+      void reminders.cancelAll()
+    },
+  })
   const config = makePublicConstant(SERVER, 'http://images.test/')
   const client = createHttpClient(
     [
@@ -207,6 +232,7 @@ export function fakeServices(transport = fakeTransport()) {
     user,
     jpush,
     messages,
+    reminders,
     appUpdate: new AppUpdateFactory(appPackage.pkg, { bus, popup, loading, systemAlert, log: debugLog }),
     smsCountdown: new SmsCountdownService(),
     bm: new BMService({ provider: map.provider, bus, popup }),
@@ -230,6 +256,7 @@ export function fakeServices(transport = fakeTransport()) {
     toasts,
     store,
     push,
+    reminderDevice,
     client,
     appPackage,
     map,

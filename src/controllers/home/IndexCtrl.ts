@@ -26,6 +26,7 @@ export function IndexCtrl(ctx: ScreenContext) {
     rows: menuRows,
     unread: ctx.services.messages.unread,
     openMessages: () => ctx.nav.go(MESSAGES_STATE),
+    openToday: () => ctx.nav.go('tab.order-today'),
     openProfile: () => ctx.nav.go('tab.craftsman-Details'),
     open: (row: MenuRow) => ctx.nav.go(row.state),
   }

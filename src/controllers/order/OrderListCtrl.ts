@@ -72,7 +72,7 @@ export function orderRow(order: BookingOrder, imageUrl: string): OrderRow {
 }
 
 export function OrderListCtrl(ctx: ScreenContext) {
-  const { config, user, loading } = ctx.services
+  const { config, user, loading, reminders } = ctx.services
   const selected = ref(FILTER_TABS[0].payState)
   const prompt = ref('')
 
@@ -83,6 +83,7 @@ export function OrderListCtrl(ctx: ScreenContext) {
     reloadOn: pushedEvent('tab.order-list'),
     onPage: () => {
       prompt.value = list.rows.value.length === 0 ? EMPTY_PROMPT : ''
+      void reminders.takeOrders(list.loader.getRowDatas().row)
       loading.hide()
     },
   })
