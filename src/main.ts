@@ -47,6 +47,7 @@ import { UserFactory } from './services/UserFactory'
 import { noticeReactions } from './app/noticeReactions'
 import { buzz } from './platform/haptics'
 import { MessageBox } from './services/MessageBox'
+import { followSession } from './services/session'
 import { deviceReminders } from './platform/reminders'
 import { DoorTimeReminders, reminderTarget } from './services/DoorTimeReminders'
 import { checkIonicInternals, ionicOverlayOpen } from './ui/ionicInternals'
@@ -86,13 +87,7 @@ async function start(): Promise<void> {
   const messages = new MessageBox(preferencesStore, debugLog)
   const reminderDevice = deviceReminders()
   const reminders = new DoorTimeReminders(reminderDevice, preferencesStore, debugLog)
-  user.onSession({
-    loggedIn: (id) => void messages.switchTo(id),
-    loggedOut: () => {
-      messages.clear()
-      void reminders.cancelAll()
-    },
-  })
+  followSession(user, messages, reminders)
   await Promise.all([user.load(), reminders.load()])
   const client = createHttpClient([
     createUserInterceptor(() => user.getMember().token),

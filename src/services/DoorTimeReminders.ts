@@ -66,7 +66,7 @@ const keyOf = (kind: Appointment['kind'], id: string) => `${kind}:${id}`
 export function reminderId(kind: Appointment['kind'], id: string): number {
   let h = 0
   for (const c of keyOf(kind, id)) h = (Math.imul(h, 31) + c.charCodeAt(0)) | 0
-  return h >>> 1 || 1
+  return (h >>> 0) % 2147483647 || 1
 }
 
 /** When the reminder of a door time is shown; null when it is off or its moment has passed. */

@@ -17,6 +17,7 @@ import { createHttpClient } from '../services/httpClient'
 import { createHttpInterceptor, createUserInterceptor } from '../services/interceptors'
 import { JpushFactory } from '../services/JpushFactory'
 import { MessageBox } from '../services/MessageBox'
+import { followSession } from '../services/session'
 import { DoorTimeReminders } from '../services/DoorTimeReminders'
 import type { Reminder, ReminderService, ReminderSupport } from '../platform/reminders'
 import { OpenCityFactory } from '../services/OpenCityFactory'
@@ -205,13 +206,7 @@ export function fakeServices(transport = fakeTransport()) {
   const messages = new MessageBox(store, debugLog)
   const reminderDevice = fakeReminderService()
   const reminders = new DoorTimeReminders(reminderDevice, store, debugLog)
-  user.onSession({
-    loggedIn: (id) => void messages.switchTo(id),
-    loggedOut: () => {
-      messages.clear()
-      void reminders.cancelAll()
-    },
-  })
+  followSession(user, messages, reminders)
   const config = makePublicConstant(SERVER, 'http://images.test/')
   const client = createHttpClient(
     [
