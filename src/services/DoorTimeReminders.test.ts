@@ -36,6 +36,8 @@ describe('door time reminders', () => {
   it('schedules an order to serve 60 minutes before its door time, moves it when the time changes, cancels it when served', async () => {
     const { device, r } = await setup()
     await r.takeOrders([
+      null as never,
+      'x' as never,
       order(1, '2027-01-03 11:00'),
       order(2, null),
       order(3, '2027-01-02 11:00'),
@@ -63,7 +65,7 @@ describe('door time reminders', () => {
       fServiceTime: '2027-01-04 09:00',
       fTitle: '修水管',
     })
-    await r.takeTasks([task(7, false), task(8, true), task(9, false, 3)])
+    await r.takeTasks([null as never, task(7, false), task(8, true), task(9, false, 3)])
     expect(moments(device)).toEqual([['7', '08:00']])
     await r.setLead(120)
     expect(moments(device)).toEqual([['7', '07:00']])

@@ -4,7 +4,7 @@ import type { DebugLog } from '../platform/log'
 import type { ReminderService, ReminderSupport } from '../platform/reminders'
 import type { BookingOrder, TaskOrderRow } from './records'
 import { readDateTime } from './text'
-import { asText } from './values'
+import { asText, isRecord } from './values'
 
 /** A door time the craftsman has ahead: a booked order (to serve) or an accepted task (to serve). */
 export interface Appointment {
@@ -129,13 +129,13 @@ export class DoorTimeReminders {
     await this.take(all.map((a) => [keyOf(a.kind, a.id), a]))
   }
 
-  /** Order records as loaded (a list page, a details record). */
+  /** Order records as loaded (a list page, a details record); a row that is not a record says nothing. */
   takeOrders(orders: BookingOrder[]): Promise<void> {
-    return this.take(orders.map((o) => [keyOf('order', asText(o.Id)), orderAppointment(o)]))
+    return this.take(orders.filter(isRecord).map((o) => [keyOf('order', asText(o.Id)), orderAppointment(o)]))
   }
 
   takeTasks(tasks: TaskOrderRow[]): Promise<void> {
-    return this.take(tasks.map((t) => [keyOf('task', asText(t.Id)), taskAppointment(t)]))
+    return this.take(tasks.filter(isRecord).map((t) => [keyOf('task', asText(t.Id)), taskAppointment(t)]))
   }
 
   /** At logout: nothing of the craftsman who left is shown. */
