@@ -31,6 +31,8 @@ const SCREENS: { path: string; shows: string }[] = [
   { path: '/tab/setting/contact', shows: '[data-test=title]' },
   { path: '/tab/setting/declare', shows: '[data-test=title]' },
   { path: '/tab/setting/return', shows: '[data-test=title]' },
+  { path: '/tab/messages', shows: '[data-test=no-messages]' },
+  { path: '/tab/order-today', shows: '[data-test=day-明天]' },
 ]
 
 async function serious(page: Page) {

@@ -310,3 +310,111 @@ test.describe('updates from a store', () => {
     await expect(visiblePage(page).locator('[data-test=info]')).toContainText('消息推送服务')
   })
 })
+
+test.describe('new work while the app runs', () => {
+  const requestsTo = async (page: Parameters<typeof runAsPhone>[0], path: string) =>
+    (await nativeCalls(page, 'CapacitorHttp')).filter((c) => (c.options as { url: string }).url.endsWith(path)).length
+
+  const receive = (page: Parameters<typeof runAsPhone>[0], payload: unknown) =>
+    page.evaluate((p) => (window as unknown as { __native: Native }).__native.receiveNotification(p), payload)
+
+  test('a new task reloads the board it is shown on and buzzes; the message list has it unread and opens its screen', async ({
+    page,
+  }) => {
+    await startAsAndroid(page)
+    await logIn(page)
+    await page.goto('/tab/task/list')
+    await page.waitForFunction(() => (window as unknown as { __native: Native }).__native.ready)
+    await expect(visiblePage(page).locator('[data-test=task-row]').first()).toBeVisible()
+    const before = await requestsTo(page, 'TTask/History')
+    await receive(page, { title: '匠心行', content: '有新的委托', rawData: { extra: { type: 'task' } } })
+    await expect.poll(() => requestsTo(page, 'TTask/History')).toBe(before + 1)
+    expect(await nativeCalls(page, 'Haptics')).toEqual([
+      { plugin: 'Haptics', method: 'vibrate', options: { duration: 200 } },
+    ])
+    // One about an order while the board is shown reloads nothing.
+    await receive(page, { title: '匠心行', content: '您有新的订单', rawData: { extra: { type: 'order' } } })
+    await expect.poll(async () => (await nativeCalls(page, 'Haptics')).length).toBe(2)
+    expect(await requestsTo(page, 'TCraftsman/OrderList')).toBe(0)
+    expect(await requestsTo(page, 'TTask/History')).toBe(before + 1)
+
+    await page.goto('/tab/home/index')
+    const home = visiblePage(page)
+    await expect(home.locator('ion-item').nth(-2)).toHaveAttribute('data-test', 'menu-messages')
+    await expect(home.locator('[data-test=unread-count]')).toHaveText('2条未读')
+    await home.locator('[data-test=menu-messages]').click()
+    const list = visiblePage(page).locator('[data-test=message]')
+    await expect(list).toHaveCount(2)
+    await expect(list.first()).toContainText('您有新的订单')
+    await expect(list.locator('[data-test=unread]')).toHaveCount(2)
+    await list.first().click()
+    await expect(page).toHaveURL(/\/tab\/order-list$/)
+  })
+
+  test('the list is gone at logout', async ({ page }) => {
+    await startAsAndroid(page)
+    await logIn(page)
+    await receive(page, { content: '系统维护通知', rawData: { extra: {} } })
+    await expect(visiblePage(page).locator('[data-test=unread-count]')).toHaveText('1条未读')
+    await visiblePage(page).locator('[data-test=menu-messages]').click()
+    await visiblePage(page).locator('[data-test=message]').click()
+    await expect(page.locator('ion-alert.app-popup')).toContainText('系统维护通知')
+    await page.locator('ion-alert.app-popup').getByRole('button').first().click()
+    await page.goto('/tab/setting')
+    await visiblePage(page).locator('[data-test=row-logout]').click()
+    await page.locator('ion-alert.app-popup').getByRole('button', { name: '确定' }).click()
+    await expect(page).toHaveURL(/craftsman-Login$/)
+    await expect
+      .poll(() => page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('pushMessages'))))
+      .toEqual([expect.any(String)])
+    expect(
+      await page.evaluate(() =>
+        Object.entries(localStorage)
+          .filter(([k]) => k.includes('pushMessages'))
+          .map(([, v]) => v),
+      ),
+    ).toEqual(['[]'])
+  })
+})
+
+test.describe('door time reminders', () => {
+  type Scheduled = { notifications: { id: number; title: string; schedule: { at: string }; extra: { id: string } }[] }
+  const scheduled = async (page: Parameters<typeof runAsPhone>[0]) =>
+    (await nativeCalls(page, 'LocalNotifications'))
+      .filter((c) => c.method === 'schedule')
+      .flatMap((c) => (c.options as Scheduled).notifications)
+
+  test('a booked order is reminded an hour before its door time; the tap opens it; logout cancels it', async ({
+    page,
+  }) => {
+    await startAsAndroid(page)
+    await logIn(page)
+    await visiblePage(page).locator('[data-test=menu-orders]').click()
+    await expect.poll(async () => (await scheduled(page)).map((n) => n.extra.id)).toContain('4002')
+    const reminder = (await scheduled(page)).find((n) => n.extra.id === '4002')!
+    expect(reminder.title).toBe('14:30 上门服务')
+    const local = await page.evaluate((at) => new Date(at).toTimeString().slice(0, 5), reminder.schedule.at)
+    expect(local).toBe('13:30')
+
+    await page.evaluate(() =>
+      (window as unknown as { __native: { tapReminder(e: unknown): void } }).__native.tapReminder({
+        kind: 'order',
+        id: '4002',
+      }),
+    )
+    await expect(page).toHaveURL(/\/tab\/order-detail\/4002$/)
+
+    await page.goto('/tab/setting')
+    await page.waitForFunction(() => (window as unknown as { __native: Native }).__native.ready)
+    await expect(visiblePage(page).locator('[data-test=reminder-note]')).toHaveCount(0)
+    await visiblePage(page).locator('[data-test=row-logout]').click()
+    await page.locator('ion-alert.app-popup').getByRole('button', { name: '确定' }).click()
+    await expect
+      .poll(async () =>
+        (await nativeCalls(page, 'LocalNotifications'))
+          .filter((c) => c.method === 'cancel')
+          .flatMap((c) => (c.options as { notifications: { id: number }[] }).notifications.map((n) => n.id)),
+      )
+      .toContain(reminder.id)
+  })
+})

@@ -44,6 +44,12 @@ import { OpenCityFactory } from './services/OpenCityFactory'
 import { PagerService } from './services/PagerService'
 import { SmsCountdownService } from './services/SmsCountdownService'
 import { UserFactory } from './services/UserFactory'
+import { noticeReactions } from './app/noticeReactions'
+import { buzz } from './platform/haptics'
+import { MessageBox } from './services/MessageBox'
+import { followSession } from './services/session'
+import { deviceReminders } from './platform/reminders'
+import { DoorTimeReminders, reminderTarget } from './services/DoorTimeReminders'
 import { checkIonicInternals, ionicOverlayOpen } from './ui/ionicInternals'
 
 // Ionic's back button priorities: overlays 100, menu 99, navigation 0.
@@ -78,7 +84,11 @@ async function start(): Promise<void> {
   const bus = createEventBus()
   const jpush = new JpushFactory(devicePushService, platformName, systemAlert, debugLog)
   const user = new UserFactory(preferencesStore, jpush, debugLog)
-  await user.load()
+  const messages = new MessageBox(preferencesStore, debugLog)
+  const reminderDevice = deviceReminders()
+  const reminders = new DoorTimeReminders(reminderDevice, preferencesStore, debugLog)
+  followSession(user, messages, reminders)
+  await Promise.all([user.load(), reminders.load()])
   const client = createHttpClient([
     createUserInterceptor(() => user.getMember().token),
     createHttpInterceptor(loading, debugLog, (url) => url === publicConstant.sendMsgUrl),
@@ -91,6 +101,8 @@ async function start(): Promise<void> {
     pager: new PagerService(deps),
     user,
     jpush,
+    messages,
+    reminders,
     appUpdate: new AppUpdateFactory(appPackage, { bus, popup: ionicPopup, loading, systemAlert, log: debugLog }),
     smsCountdown: new SmsCountdownService(),
     bm: new BMService({ provider: mapProvider, bus, popup: ionicPopup }),
@@ -103,6 +115,20 @@ async function start(): Promise<void> {
     log: debugLog,
     platformName,
   }
+
+  jpush.hear(
+    noticeReactions({
+      messages,
+      bus,
+      shownState: () => String(router.currentRoute.value.name ?? ''),
+      buzz,
+    }),
+  )
+
+  reminderDevice.onTapped((extra) => {
+    const target = reminderTarget(extra)
+    if (target) void router.push({ name: target.state, params: target.params })
+  })
 
   // In force before the device reports ready, from the very first screen on.
   router.beforeEach(loginGuard(() => user.getMember()))

@@ -44,6 +44,14 @@ export const PLUGIN_HEADERS = [
     ],
   },
   { name: 'Distribution', methods: [...listeners, ...promise('get')] },
+  { name: 'Haptics', methods: [...listeners, ...promise('impact', 'notification', 'vibrate', 'selectionStart')] },
+  {
+    name: 'LocalNotifications',
+    methods: [
+      ...listeners,
+      ...promise('schedule', 'cancel', 'getPending', 'checkPermissions', 'requestPermissions', 'removeAllListeners'),
+    ],
+  },
 ]
 
 /** The Cordova scripts of the last `cap sync` (no plugin of its own), in the order the runtime injects them. */
@@ -173,6 +181,14 @@ function fakeNative(scenario: NativeScenario) {
               code: String(scenario.aliasAnswer),
             },
           }),
+    'Haptics.vibrate': () => ({}),
+    'LocalNotifications.schedule': (o) => ({
+      notifications: ((o.notifications ?? []) as { id: number }[]).map((n) => ({ id: n.id })),
+    }),
+    'LocalNotifications.cancel': () => ({}),
+    'LocalNotifications.getPending': () => ({ notifications: [] }),
+    'LocalNotifications.checkPermissions': () => ({ display: 'granted' }),
+    'LocalNotifications.requestPermissions': () => ({ display: 'granted' }),
     'Distribution.get': () => ({ store: scenario.store, selfUpdate: scenario.store === 'direct' }),
     'FileOpener.open': (_o, call) => (scenario.openerFails ? refuse(call, 'No app to open it') : {}),
     'Filesystem.getUri': () => ({ uri: downloadedPath }),
@@ -252,6 +268,12 @@ function fakeNative(scenario: NativeScenario) {
     openNotification: (payload: unknown) => notify('JPush', 'notificationOpened', payload),
     receiveNotification: (payload: unknown) => notify('JPush', 'notificationReceived', payload),
     receiveMessage: (payload: unknown) => notify('JPush', 'messageReceived', payload),
+    // What the phone sends when the craftsman taps a reminder it showed.
+    tapReminder: (extra: unknown) =>
+      notify('LocalNotifications', 'localNotificationActionPerformed', {
+        actionId: 'tap',
+        notification: { id: 1, title: '', body: '', extra },
+      }),
   })
 }
 

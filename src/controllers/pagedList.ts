@@ -20,6 +20,8 @@ export interface PagedListSetup {
    * the rows in view takes them all at once.
    */
   rowsAtATime?: number
+  /** An event on which the list is loaded anew (a notification about what it shows). */
+  reloadOn?: string
 }
 
 /** Rows drawn at a time when a reply holds far more than a page: drawing them all would freeze the screen. */
@@ -62,7 +64,7 @@ export function pagedList<Row = unknown>(ctx: ScreenContext, setup: PagedListSet
       }
       return outcome
     }
-  return {
+  const list = {
     loader,
     rows,
     pages,
@@ -88,6 +90,8 @@ export function pagedList<Row = unknown>(ctx: ScreenContext, setup: PagedListSet
       return Promise.resolve({ ok: true, data: loader.getRowDatas() })
     },
   }
+  if (setup.reloadOn) ctx.on(setup.reloadOn, () => void list.reload())
+  return list
 }
 
 export type PagedList<Row = unknown> = ReturnType<typeof pagedList<Row>>

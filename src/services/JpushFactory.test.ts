@@ -112,3 +112,28 @@ describe('push client', () => {
     expect(log[1]).toMatch(line)
   })
 })
+
+describe('hearers of the push client', () => {
+  it('hear what was received and opened after the log and the alert, and a failing one stops no other', async () => {
+    const { push, alerts, log, jpush } = setup('Android')
+    const heard: string[] = []
+    jpush.hear({
+      received: () => {
+        throw new Error('broken hearer')
+      },
+      opened: () => undefined,
+    })
+    jpush.hear({
+      received: (p) => void heard.push(`received ${p.content}`),
+      opened: (p) => void heard.push(`opened ${p.content}`),
+    })
+    await jpush.init()
+    push.emit('received', { content: 'a' })
+    push.emit('opened', { content: 'b' })
+    push.emit('message', { content: 'c' })
+    await flush()
+    expect(heard).toEqual(['received a', 'opened b'])
+    expect(alerts).toEqual(['通知信息:b'])
+    expect(log).toEqual(expect.arrayContaining(['a', 'Error: broken hearer', 'c']))
+  })
+})

@@ -10,10 +10,19 @@ const answerCode = (e: unknown): string => {
   return code === undefined || code === null ? '' : String(code)
 }
 
+/** Hears the notifications that reach the app, besides the push client's own log and alert. */
+export interface NotificationHearer {
+  /** A notification shown while the app runs. */
+  received(p: PushPayload): void
+  /** A notification the craftsman tapped. */
+  opened(p: PushPayload): void
+}
+
 /** The app's one wrapper of the push service; notifications reach the device by alias. */
 export class JpushFactory {
   // Calls wait for the service to have started: an alias set before it is lost.
   private started: Promise<unknown> = Promise.resolve()
+  private readonly hearers: NotificationHearer[] = []
 
   constructor(
     private readonly push: PushService,
@@ -99,6 +108,19 @@ export class JpushFactory {
     return this.guarded('获取状态:', async () => callback(await this.push.isPushStopped()))
   }
 
+  hear(hearer: NotificationHearer): void {
+    this.hearers.push(hearer)
+  }
+
+  private tell(what: keyof NotificationHearer, p: PushPayload): void {
+    for (const h of this.hearers)
+      try {
+        h[what](p)
+      } catch (e) {
+        this.log(String(e))
+      }
+  }
+
   private static text(p: PushPayload, what: string): string {
     const text = p?.content
     if (typeof text !== 'string' || text === '') throw new TypeError(`${what} without text`)
@@ -111,6 +133,7 @@ export class JpushFactory {
     } catch (e) {
       this.log(`JPushPlugin:onOpenNotification${String(e)}`)
     }
+    this.tell('opened', p)
   }
 
   private onReceiveNotification(p: PushPayload): void {
@@ -119,6 +142,7 @@ export class JpushFactory {
     } catch (e) {
       this.log(String(e))
     }
+    this.tell('received', p)
   }
 
   private onReceiveMessage(p: PushPayload): void {

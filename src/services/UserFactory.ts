@@ -74,6 +74,12 @@ export interface AliasSetter {
   clearAlias(): void
 }
 
+/** Told when a craftsman's login is taken (at start from the store, or at login) and when it ends. */
+export interface SessionListener {
+  loggedIn(craftsmanId: number): void
+  loggedOut(): void
+}
+
 /** A token that is not text counts as empty. */
 export const tokenOf = (m: { token?: unknown }): string => (typeof m.token === 'string' ? m.token : '')
 
@@ -89,6 +95,7 @@ export class UserFactory {
   private storedPosition: Position | null = null
   private stopMemberWatch: WatchStopHandle | null = null
   private stopPositionWatch: WatchStopHandle | null = null
+  private readonly sessionListeners: SessionListener[] = []
 
   constructor(
     private readonly store: KeyValueStore,
@@ -102,6 +109,7 @@ export class UserFactory {
     const member = readRecord(m)
     const position = readRecord(p)
     if (member) this.keepMember(reactive({ ...defaultMember(), ...member }) as Member)
+    if (member?.isLogin === true) this.tellLogin()
     if (position) this.keepPosition(reactive({ ...defaultPosition(), ...position }) as Position)
   }
 
@@ -113,6 +121,16 @@ export class UserFactory {
     this.keepMember(isReactive(m) ? m : reactive(m))
     this.write(MEMBER_KEY, m)
     this.push.setAlias(tokenOf(m))
+    this.tellLogin()
+  }
+
+  onSession(listener: SessionListener): void {
+    this.sessionListeners.push(listener)
+  }
+
+  private tellLogin(): void {
+    const id = Number(this.getMember().id) || 0
+    for (const l of this.sessionListeners) l.loggedIn(id)
   }
 
   removeMember(): void {
@@ -122,6 +140,7 @@ export class UserFactory {
     Object.assign(this.member, defaultMember())
     void this.store.set(MEMBER_KEY, 'null').catch((e) => this.log('存储失败', e))
     this.push.clearAlias()
+    for (const l of this.sessionListeners) l.loggedOut()
   }
 
   getPosition(): Position {

@@ -9,9 +9,11 @@ import type { SystemAlert } from '../platform/systemAlert'
 import type { Toast } from '../platform/toast'
 import type { AppUpdateFactory } from './AppUpdateFactory'
 import type { BMService } from './BMService'
+import type { DoorTimeReminders } from './DoorTimeReminders'
 import type { EventBus } from './eventBus'
 import type { HttpService } from './HttpService'
 import type { JpushFactory } from './JpushFactory'
+import type { MessageBox } from './MessageBox'
 import type { OpenCityFactory } from './OpenCityFactory'
 import type { PagerService } from './PagerService'
 import type { SmsCountdownService } from './SmsCountdownService'
@@ -25,6 +27,9 @@ export interface Services {
   pager: PagerService
   user: UserFactory
   jpush: JpushFactory
+  /** The notifications received and opened, for the message list. */
+  messages: MessageBox
+  reminders: DoorTimeReminders
   appUpdate: AppUpdateFactory
   smsCountdown: SmsCountdownService
   bm: BMService

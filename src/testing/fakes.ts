@@ -16,6 +16,10 @@ import * as axiosClient from '../services/axiosClient'
 import { createHttpClient } from '../services/httpClient'
 import { createHttpInterceptor, createUserInterceptor } from '../services/interceptors'
 import { JpushFactory } from '../services/JpushFactory'
+import { MessageBox } from '../services/MessageBox'
+import { followSession } from '../services/session'
+import { DoorTimeReminders } from '../services/DoorTimeReminders'
+import type { Reminder, ReminderService, ReminderSupport } from '../platform/reminders'
 import { OpenCityFactory } from '../services/OpenCityFactory'
 import { PagerService } from '../services/PagerService'
 import { SmsCountdownService } from '../services/SmsCountdownService'
@@ -169,6 +173,21 @@ export function fakePushService(overrides: Partial<PushService> = {}) {
   return Object.assign(push, { emit })
 }
 
+/** The device's reminders as a record of what is scheduled, by id. */
+export function fakeReminderService(support: ReminderSupport = 'phone') {
+  const pending = new Map<number, Reminder>()
+  const tapped: ((extra: Record<string, unknown>) => void)[] = []
+  const service = {
+    pending,
+    support: () => support,
+    ask: vi.fn(async () => support),
+    schedule: vi.fn(async (r: Reminder) => void pending.set(r.id, r)),
+    cancel: vi.fn(async (ids: number[]) => ids.forEach((id) => pending.delete(id))),
+    onTapped: (h: (extra: Record<string, unknown>) => void) => void tapped.push(h),
+  } satisfies ReminderService & { pending: unknown }
+  return service
+}
+
 export const flush = () => new Promise<void>((r) => setTimeout(r, 0))
 
 export function fakeServices(transport = fakeTransport()) {
@@ -184,6 +203,10 @@ export function fakeServices(transport = fakeTransport()) {
   const push = fakePushService()
   const jpush = new JpushFactory(push, () => 'Android', systemAlert, debugLog)
   const user = new UserFactory(store, jpush, debugLog)
+  const messages = new MessageBox(store, debugLog)
+  const reminderDevice = fakeReminderService()
+  const reminders = new DoorTimeReminders(reminderDevice, store, debugLog)
+  followSession(user, messages, reminders)
   const config = makePublicConstant(SERVER, 'http://images.test/')
   const client = createHttpClient(
     [
@@ -203,6 +226,8 @@ export function fakeServices(transport = fakeTransport()) {
     pager: new PagerService(deps),
     user,
     jpush,
+    messages,
+    reminders,
     appUpdate: new AppUpdateFactory(appPackage.pkg, { bus, popup, loading, systemAlert, log: debugLog }),
     smsCountdown: new SmsCountdownService(),
     bm: new BMService({ provider: map.provider, bus, popup }),
@@ -226,6 +251,7 @@ export function fakeServices(transport = fakeTransport()) {
     toasts,
     store,
     push,
+    reminderDevice,
     client,
     appPackage,
     map,

@@ -37,4 +37,13 @@ export const states: ScreenState[] = [
     cache: true,
     component: () => import('../../templates/finance/Income.vue'),
   },
+  {
+    name: 'tab.order-today',
+    path: '/order-today',
+    slot: 'home',
+    title: '今日预约',
+    requiredLogin: true,
+    cache: false,
+    component: () => import('../../templates/order/Today.vue'),
+  },
 ]

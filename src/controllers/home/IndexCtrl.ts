@@ -16,11 +16,17 @@ export const menuRows: MenuRow[] = [
   { key: 'finance', text: '我的财务', state: 'tab.order-finance' },
 ]
 
+/** After the menu: the notifications received, with the number not yet read. */
+export const MESSAGES_STATE = 'tab.messages'
+
 export function IndexCtrl(ctx: ScreenContext) {
   const member = ctx.services.user.getMember()
   return {
     member,
     rows: menuRows,
+    unread: ctx.services.messages.unread,
+    openMessages: () => ctx.nav.go(MESSAGES_STATE),
+    openToday: () => ctx.nav.go('tab.order-today'),
     openProfile: () => ctx.nav.go('tab.craftsman-Details'),
     open: (row: MenuRow) => ctx.nav.go(row.state),
   }

@@ -1,4 +1,5 @@
 import { computed, ref } from 'vue'
+import { pushedEvent } from '../../services/pushFields'
 import { formatMoney, telHref } from '../../services/text'
 import { asText } from '../../services/values'
 import type { ScreenContext } from '../context'
@@ -71,7 +72,7 @@ export function orderRow(order: BookingOrder, imageUrl: string): OrderRow {
 }
 
 export function OrderListCtrl(ctx: ScreenContext) {
-  const { config, user, loading } = ctx.services
+  const { config, user, loading, reminders } = ctx.services
   const selected = ref(FILTER_TABS[0].payState)
   const prompt = ref('')
 
@@ -79,8 +80,10 @@ export function OrderListCtrl(ctx: ScreenContext) {
     url: config.orderListUrl,
     event: ORDER_LIST_EVENT,
     params: { payState: selected.value, craftsmanId: user.getMember().id },
+    reloadOn: pushedEvent('tab.order-list'),
     onPage: () => {
       prompt.value = list.rows.value.length === 0 ? EMPTY_PROMPT : ''
+      void reminders.takeOrders(list.loader.getRowDatas().row)
       loading.hide()
     },
   })

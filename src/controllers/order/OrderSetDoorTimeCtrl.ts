@@ -50,8 +50,10 @@ export function OrderSetDoorTimeCtrl(ctx: ScreenContext, params: { orderId: stri
       const outcome = await request.loadData()
       if (!ctx.hasReply(outcome)) return
       const reply = outcome.data
-      if (reply?.status === true) void popup.alert(ALERT_TITLES.notice, asText(reply.message))
-      else void popup.alert(ALERT_TITLES.error, asText(reply?.message))
+      if (reply?.status === true) {
+        void ctx.services.reminders.takeOrders([{ ...order.value, fDoorTime: value }])
+        void popup.alert(ALERT_TITLES.notice, asText(reply.message))
+      } else void popup.alert(ALERT_TITLES.error, asText(reply?.message))
     }),
   }
 }

@@ -33,6 +33,10 @@ export function loadOrder(ctx: ScreenContext, orderId: string) {
     params: { orderId: String(orderId) },
     record: shallowRef<BookingOrder | null>(null),
     overlay: true,
-    take: (reply) => (isRecord(reply) ? { ...reply } : {}),
+    take: (reply) => {
+      const order: BookingOrder = isRecord(reply) ? { ...reply } : {}
+      void ctx.services.reminders.takeOrders([order])
+      return order
+    },
   })
 }

@@ -1,4 +1,5 @@
 import { computed, ref } from 'vue'
+import { pushedEvent } from '../../services/pushFields'
 import type { ScreenContext } from '../context'
 import { pagedList } from '../pagedList'
 import type { RefundRecord } from '../types'
@@ -13,6 +14,7 @@ export function RefundListCtrl(ctx: ScreenContext, kind: RefundKind) {
     url: ctx.services.config[kind.listKey],
     event: `${kind.listKey}.Updated`,
     params: { payState: -1 },
+    reloadOn: pushedEvent(kind.listState),
     onPage: () => {
       prompt.value = list.rows.value.length === 0 ? kind.emptyPrompt : ''
     },

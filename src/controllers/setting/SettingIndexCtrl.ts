@@ -1,5 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
 import { ALERT_TITLES } from '../../configs/alertTitles'
+import { LEAD_CHOICES, type Lead } from '../../services/DoorTimeReminders'
 import type { ScreenContext } from '../context'
 import { oneAtATime } from '../form'
 import type { AppVersionRecord } from '../types'
@@ -19,8 +20,11 @@ export const policyRows = [
   { key: 'privacy', text: '隐私政策', state: 'tab.setting-privacy' },
 ] as const
 
+export const REMINDER_CHOICES = LEAD_CHOICES.map((lead) => ({ lead, text: lead ? `提前${lead}分钟` : '关闭' }))
+export const PHONE_ONLY_NOTE = '需在手机App中使用'
+
 export function SettingIndexCtrl(ctx: ScreenContext) {
-  const { user, appUpdate, http, config, popup } = ctx.services
+  const { user, appUpdate, http, config, popup, reminders } = ctx.services
   // Swapped on logout: the record read before may be a stored one that logout only drops.
   const member = shallowRef(user.getMember())
   const version = ref('')
@@ -53,6 +57,13 @@ export function SettingIndexCtrl(ctx: ScreenContext) {
     policyRows: ctx.services.platformName() === 'browser' ? [] : policyRows,
     versionText: computed(() => `当前版本号(${version.value})`),
     isLogin: computed(() => member.value.isLogin === true),
+    /** The reminder before a door time; a browser that may not notify says so. */
+    reminder: {
+      choices: REMINDER_CHOICES,
+      lead: reminders.lead,
+      note: computed(() => (reminders.support.value === 'none' ? PHONE_ONLY_NOTE : '')),
+      choose: (lead: Lead) => reminders.setLead(lead),
+    },
     open(state: string) {
       ctx.nav.go(state)
     },

@@ -1,4 +1,5 @@
 import { computed, reactive, ref } from 'vue'
+import { pushedEvent } from '../../services/pushFields'
 import type { ScreenContext } from '../context'
 import { pagedList } from '../pagedList'
 import type { BoardRow } from '../types'
@@ -17,7 +18,11 @@ export const sortTabs = [
 
 export function TaskListCtrl(ctx: ScreenContext) {
   const { config } = ctx.services
-  const list = pagedList<BoardRow>(ctx, { url: config.taskListUrl, event: TASK_LIST_EVENT })
+  const list = pagedList<BoardRow>(ctx, {
+    url: config.taskListUrl,
+    event: TASK_LIST_EVENT,
+    reloadOn: pushedEvent('tab.task-list'),
+  })
   const fServiceclassId = ref(0)
   const directions = reactive<Record<(typeof sortTabs)[number]['direction'], Direction>>({
     timeOrder: 'desc',

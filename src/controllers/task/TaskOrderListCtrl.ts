@@ -5,7 +5,11 @@ import { isReturn, payStateText, taskPicture } from './taskRecord'
 
 export function TaskOrderListCtrl(ctx: ScreenContext) {
   const { config } = ctx.services
-  const list = pagedList<TaskOrderRow>(ctx, { url: config.taskOrderListUrl, event: config.taskOrderListUrl })
+  const list = pagedList<TaskOrderRow>(ctx, {
+    url: config.taskOrderListUrl,
+    event: config.taskOrderListUrl,
+    onPage: () => void ctx.services.reminders.takeTasks(list.loader.getRowDatas().row),
+  })
   list.reload()
   return {
     rows: list.rows,
