@@ -59,9 +59,10 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: ['**/contract', '**/contract/*'],
+              // The limits are plain numbers, which the app's inputs use as values.
+              regex: '(^|/)contract(/(?!limits$).*)?$',
               allowTypeImports: true,
-              message: 'Import the contract with `import type`.',
+              message: 'Import the contract with `import type` (its limits excepted).',
             },
             ...(above.length
               ? [

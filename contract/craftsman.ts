@@ -1,8 +1,9 @@
+import { LIMITS } from './limits'
 import { Type, type Static } from 'typebox'
 import { Exact, Id, Nullable, ResultMsg, Text } from './common'
 
 // POST TCraftsman/Login
-export const LoginBody = Type.Object({ mobile: Text(32), password: Text(128) })
+export const LoginBody = Type.Object({ mobile: Text(LIMITS.mobile), password: Text(LIMITS.password) })
 export type LoginBody = Static<typeof LoginBody>
 
 // POST TCraftsman/Details

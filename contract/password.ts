@@ -1,3 +1,4 @@
+import { LIMITS } from './limits'
 import { Type, type Static } from 'typebox'
 import { ResultMsg, Text } from './common'
 
@@ -15,8 +16,8 @@ export type SendMsgReply = Static<typeof SendMsgReply>
 // messages, not as a bad request.
 export const ForgotPasswordBody = Type.Object({
   mobile: Mobile,
-  password: Type.String({ maxLength: 128 }),
-  rpassword: Type.String({ maxLength: 128 }),
+  password: Type.String({ maxLength: LIMITS.password }),
+  rpassword: Type.String({ maxLength: LIMITS.password }),
   ramdomCode: Type.String({ pattern: '^[0-9]{6}$' }),
   randomCodeKey: Type.Optional(Text(128)),
 })

@@ -1,3 +1,4 @@
+import { LIMITS } from './limits'
 import { Type, type Static } from 'typebox'
 import { Exact, Id, Nullable, PageData, Paging } from './common'
 import { BookingOrder } from './orders'
@@ -43,7 +44,7 @@ export const RefundAnswerBody = <K extends RefundIdParam>(idParam: K) =>
       fComplainResson: Type.Optional(
         Type.Unsafe<(typeof COMPLAINT_REASONS)[number]>({ type: 'string', enum: COMPLAINT_REASONS }),
       ),
-      fRemark_Craftsman: Type.String({ maxLength: 500 }),
+      fRemark_Craftsman: Type.String({ maxLength: LIMITS.remark }),
     },
     // Arbitration needs a reason the platform can act on.
     {

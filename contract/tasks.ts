@@ -1,3 +1,4 @@
+import { LIMITS } from './limits'
 import { Type, type Static } from 'typebox'
 import { Exact, Id, Nullable, PageData, Paging } from './common'
 
@@ -28,7 +29,7 @@ export const TaskAcceptBody = Type.Object({
   taskId: Id,
   fServiceTime: Type.String({ minLength: 1, maxLength: 40 }),
   /** Absent: the task's remark stays as it is. */
-  fRemark_Craftsman: Type.Optional(Type.Unsafe<string | null>({ type: ['string', 'null'], maxLength: 500 })),
+  fRemark_Craftsman: Type.Optional(Type.Unsafe<string | null>({ type: ['string', 'null'], maxLength: LIMITS.remark })),
 })
 export type TaskAcceptBody = Static<typeof TaskAcceptBody>
 

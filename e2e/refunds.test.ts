@@ -119,3 +119,21 @@ test('a booking refund row shows the amount to refund and dials the craftsman', 
   await expect(dial).toHaveAttribute('href', 'tel:13800138000')
   await expect(row(page, '服务名称：空调深度清洗')).toContainText('应退金额:¥168.00元')
 })
+
+test('the remark takes what the server takes, 500 characters, and says so while it is typed', async ({ page }) => {
+  const k = KINDS[0]
+  await openList(page, k.menu)
+  await row(page, k.pending).locator('[data-test=refund-open]').click()
+  await visiblePage(page).locator('[data-test=handle-refund]').click()
+  await expect(page).toHaveURL(k.handle)
+  const form = visiblePage(page)
+  await form.locator('[data-test=remark] textarea').fill('备'.repeat(600))
+  await expect(form.locator('[data-test=remark] textarea')).toHaveJSProperty('value', '备'.repeat(500))
+  await expect(form.locator('[data-test=remark]')).toContainText('500 / 500')
+  const sent = page.waitForResponse((r) => r.url().endsWith(k.answerPath))
+  await form.locator('[data-test=submit]').click()
+  const reply = await sent
+  expect(reply.status()).toBe(200)
+  expect((await reply.json()).status).toBe(true)
+  await expect(page).toHaveURL(k.list)
+})

@@ -349,7 +349,11 @@ test('password reset by SMS code, then a login with the new password', async ({ 
   await expect(send).toHaveAttribute('disabled', '')
 
   await view.locator('[data-test=mobile] input').fill(DEMO.mobile)
+  // Longer than the server takes: said at the field, before anything is sent.
+  await view.locator('[data-test=password] input').fill('p'.repeat(129))
+  await expect(view.locator('[data-test=password-error]')).toHaveText('密码的长度最多为128位！')
   await view.locator('[data-test=password] input').fill('new-pass-9')
+  await expect(view.locator('[data-test=password-error]')).toHaveCount(0)
   await expect(view.locator('[data-test=rpassword-error]')).toHaveText('必填项！')
   await view.locator('[data-test=rpassword] input').fill('new-pass-8')
   await expect(view.locator('[data-test=rpassword-error]')).toHaveText('两次密码输入不一致！')

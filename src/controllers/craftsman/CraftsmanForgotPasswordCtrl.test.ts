@@ -5,6 +5,7 @@ import {
   CODE_TEXT,
   CraftsmanForgotPasswordCtrl,
   MISMATCH_TEXT,
+  PASSWORD_LONG_TEXT,
   PASSWORD_SHORT_TEXT,
 } from './CraftsmanForgotPasswordCtrl'
 
@@ -21,6 +22,8 @@ describe('password reset: field checks', () => {
     ['password', '', REQUIRED_TEXT],
     ['password', '12345', PASSWORD_SHORT_TEXT],
     ['password', 'abcdef', ''],
+    ['password', 'a'.repeat(128), ''],
+    ['password', 'a'.repeat(129), PASSWORD_LONG_TEXT],
     ['ramdomCode', '', REQUIRED_TEXT],
     ['ramdomCode', '12345', CODE_TEXT],
     ['ramdomCode', '12a456', CODE_TEXT],

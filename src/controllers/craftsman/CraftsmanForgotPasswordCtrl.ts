@@ -1,5 +1,6 @@
 import { computed, reactive } from 'vue'
 import { ALERT_TITLES } from '../../configs/alertTitles'
+import { LIMITS } from '../../../contract/limits'
 import { asText } from '../../services/values'
 import type { ScreenContext } from '../context'
 import { mobileError, oneAtATime, REQUIRED_TEXT, requiredError, useFormChecks } from '../form'
@@ -7,11 +8,13 @@ import type { ResultMsg } from '../types'
 
 export const RESET_EVENT = 'member_ForgotPasswordUrl.Updated'
 export const PASSWORD_SHORT_TEXT = '密码的长度最少为六位！'
+export const PASSWORD_LONG_TEXT = `密码的长度最多为${LIMITS.password}位！`
 export const CODE_TEXT = '验证码为6位的数字！'
 export const MISMATCH_TEXT = '两次密码输入不一致！'
 
 export const passwordError = (v: string | undefined): string =>
-  requiredError(v) || (String(v).length < 6 ? PASSWORD_SHORT_TEXT : '')
+  requiredError(v) ||
+  (String(v).length < 6 ? PASSWORD_SHORT_TEXT : String(v).length > LIMITS.password ? PASSWORD_LONG_TEXT : '')
 export const codeError = (v: string | undefined): string =>
   requiredError(v) || (/^\d{6}$/.test(String(v)) ? '' : CODE_TEXT)
 
