@@ -121,7 +121,12 @@ export async function faultSwitch(page: Page, endpoint: string) {
   }
 }
 
-/** Walks a road, arming the fault just before the last step, and waits until it was served. */
+/**
+ * Walks a road, arming the fault just before the last step, and waits until it was served.
+ * The switch stays in place, letting every later request through: taking the page's last
+ * route away turns the browser's interception off, and a request it holds at that moment
+ * (the alert's code, fetched as the fault is answered) is never let go.
+ */
 export async function walk(page: Page, road: Road, serve?: Fault['serve']) {
   const sw = serve ? await faultSwitch(page, road.endpoint) : null
   for (const [i, step] of road.steps.entries()) {
@@ -129,7 +134,6 @@ export async function walk(page: Page, road: Road, serve?: Fault['serve']) {
     await step(page)
   }
   await sw?.served()
-  if (sw) await page.unroute(road.endpoint)
 }
 
 export const overlay = (page: Page) => page.locator('[data-test=loading]')
