@@ -14,7 +14,7 @@ interface Step {
   /** What is tapped: in the screen on top, or, for an overlay's control, anywhere. */
   tap: string
   overlay?: boolean
-  /** The step is over once the path matches and this shows (or, with `gone`, has left). */
+  /** The step is over once the path matches and this shows (or, with `gone`, is no longer seen). */
   path: RegExp
   shows?: string
   gone?: string
@@ -108,8 +108,9 @@ async function run(tab: Tab, step: Step): Promise<number> {
   try {
     await touch(page, step.tap, step.overlay)
     await page.waitForURL((url) => step.path.test(url.pathname))
-    if (step.shows) await visiblePage(page).locator(step.shows).first().waitFor()
-    if (step.gone) await page.locator(step.gone).waitFor({ state: 'detached' })
+    // Anywhere on the screen: an overlay stands outside the page it opens from.
+    if (step.shows) await page.locator(step.shows).filter({ visible: true }).first().waitFor()
+    if (step.gone) await page.locator(step.gone).filter({ visible: true }).first().waitFor({ state: 'detached' })
     return await settledInteraction(tab)
   } catch (error) {
     throw new Error(`${step.name} at ${new URL(page.url()).pathname}: ${String(error).split('\n')[0]}`)
@@ -169,13 +170,14 @@ export async function measureTaps(env: BenchEnv): Promise<Row[]> {
     await floor.tab.close()
     await app.close()
   }
+  for (const [name, t] of taps) progress(`taps: ${name} ${spread(t)}`)
   const floorMedian = median(floorTaps)
   const floorText = `tab switch ${spread(floorTaps)}`
   const within = (t: number[]) => median(t) <= TAP_LIMIT_MS && Math.max(...t) <= TAP_MAX_MS
   const target = `≤ ${TAP_LIMIT_MS} ms median, ≤ ${TAP_MAX_MS} ms max`
   const byMedian = [...taps].sort(([, a], [, b]) => median(b) - median(a))
   const all = byMedian.flatMap(([, t]) => t)
-  const over = byMedian.filter(([, t]) => !within(t)).map(([name]) => name)
+  const over = byMedian.filter(([, t]) => !within(t)).map(([name, t]) => `${name} ${ms(median(t))}`)
   const label = (what: string) => `working-day taps, touch, CPU ÷${CPU_SLOWDOWN}: next paint (Event Timing), ${what}`
   return [
     {
@@ -205,6 +207,8 @@ interface Memory {
 async function memory(tab: Tab): Promise<Memory> {
   // A not-cached screen is dropped in the first idle moment after the next one is drawn.
   await tab.page.waitForTimeout(1500)
+  // What the page logged is kept for DevTools, which a phone does not have attached.
+  await tab.cdp.send('Runtime.discardConsoleEntries')
   for (let i = 0; i < 3; i++) await tab.cdp.send('HeapProfiler.collectGarbage')
   const { metrics } = await tab.cdp.send('Performance.getMetrics')
   const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN
@@ -213,6 +217,8 @@ async function memory(tab: Tab): Promise<Memory> {
 
 async function rounds(tab: Tab, round: () => Promise<void>): Promise<Memory[]> {
   await tab.cdp.send('Performance.enable')
+  // The bench's own network watch keeps every reply's body for DevTools.
+  await tab.cdp.send('Network.disable')
   const seen: Memory[] = []
   for (let i = 1; i <= MEMORY_AT[MEMORY_AT.length - 1]; i++) {
     await round()
