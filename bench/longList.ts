@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { CDPSession, Page } from '@playwright/test'
 import Database from 'better-sqlite3'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -6,7 +6,7 @@ import { join } from 'node:path'
 import { startDevServer } from '../e2e/support/devServer'
 import { acceptSystemAlert, login } from '../e2e/support/fixtures'
 import { DEMO_LOGIN } from '../server/seed/20-craftsmen'
-import { CPU_SLOWDOWN, heapUsed, openTab, screenPresent } from './lib/browser'
+import { CPU_SLOWDOWN, heapUsed, openTab, PHONE, screenPresent } from './lib/browser'
 import { progress, type BenchEnv } from './lib/env'
 import { absent, MB, ms, NOT_PRESENT, quantile, ratio, verdict, type Row } from './lib/report'
 
@@ -22,6 +22,8 @@ const VSYNC_MS = 1000 / 60
 const LOAD_BUDGET_MS = 5 * 60_000
 // Rows drawn beyond those that fit the view, for a list that draws only what is seen.
 const OVERSCAN = 10
+// A phone's device pixels per CSS pixel.
+const PHONE_SCALE = 3
 
 /**
  * Tops the demo craftsman's listed service items (the group the list opens with) up to `count`
@@ -110,10 +112,39 @@ interface ListFigures {
   pages: number
   firstPace: number
   lastPace: number
-  deltas: number[]
-  reached: number
+  atScale1: Fling
+  atScale3: Fling
   speed: number
   heap: number
+}
+
+interface Fling {
+  deltas: number[]
+  /** How far down the list the gesture got, 1 at its end. */
+  reached: number
+}
+
+/** From the top to the end in one wheel gesture, the page counting its frames. */
+async function fling(page: Page, cdp: CDPSession, speed: number): Promise<Fling> {
+  await page.evaluate(async () => {
+    const el = await window.__probe.scroller()
+    el.scrollTop = 0
+  })
+  await page.waitForTimeout(500)
+  const view = await page.evaluate(() => window.__probe.listView())
+  // A real wheel gesture: the browser scrolls as it would for a user, and the page only
+  // counts its frames.
+  await page.evaluate(() => window.__probe.startFrames())
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: view.x,
+    y: view.y,
+    yDistance: -view.scrollEnd,
+    speed,
+    gestureSourceType: 'mouse',
+  })
+  const deltas = await page.evaluate(() => window.__probe.stopFrames())
+  const end = await page.evaluate(() => window.__probe.listView())
+  return { deltas, reached: end.scrollEnd > 0 ? end.scrollTop / end.scrollEnd : 1 }
 }
 
 async function scrollList(env: BenchEnv, url: string): Promise<ListFigures | null> {
@@ -134,30 +165,17 @@ async function scrollList(env: BenchEnv, url: string): Promise<ListFigures | nul
     const loadMs = Date.now() - started
     const rowsAtAll = await domRows(page)
 
-    await page.evaluate(async () => {
-      const el = await window.__probe.scroller()
-      el.scrollTop = 0
-    })
-    await page.waitForTimeout(500)
     const view = await page.evaluate(() => window.__probe.listView())
     const fits = view.row > 0 ? Math.ceil(view.height / view.row) + 1 : 0
     const speed = Math.max(FLING_PX_PER_S, Math.ceil(view.scrollEnd / SCROLL_S / 1000) * 1000)
     progress(`long list: scrolling ${view.scrollEnd} px at ${speed} px/s`)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-    // A real wheel gesture: the browser scrolls as it would for a user, and the page only
-    // counts its frames.
-    await page.evaluate(() => window.__probe.startFrames())
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: view.x,
-      y: view.y,
-      yDistance: -view.scrollEnd,
-      speed,
-      gestureSourceType: 'mouse',
-    })
-    const deltas = await page.evaluate(() => window.__probe.stopFrames())
-    const end = await page.evaluate(() => window.__probe.listView())
-    const reached = end.scrollEnd > 0 ? end.scrollTop / end.scrollEnd : 1
+    const atScale1 = await fling(page, cdp, speed)
     const heap = await heapUsed(cdp)
+    // The same list again at a phone's pixel density: three times the pixels in each direction to paint.
+    await cdp.send('Emulation.setDeviceMetricsOverride', { ...PHONE, deviceScaleFactor: PHONE_SCALE, mobile: false })
+    progress(`long list: again at device scale factor ${PHONE_SCALE}`)
+    const atScale3 = await fling(page, cdp, speed)
     const n = pages.pages()
     return {
       rowsAtFew,
@@ -167,8 +185,8 @@ async function scrollList(env: BenchEnv, url: string): Promise<ListFigures | nul
       pages: n,
       firstPace: pages.pace(1, 20),
       lastPace: pages.pace(Math.max(1, n - 100), n),
-      deltas,
-      reached,
+      atScale1,
+      atScale3,
       speed,
       heap,
     }
@@ -201,10 +219,14 @@ export async function measureLongList(env: BenchEnv): Promise<Row[]> {
   const label = (what: string) => `long list, ${ITEMS.toLocaleString('en-US')} service items: ${what}`
   const rowsLabel = label(`row elements at ${FEW} / ${ITEMS.toLocaleString('en-US')} items`)
   const framesLabel = label(`frame time scrolling to the end, CPU ÷${CPU_SLOWDOWN}`)
+  const framesLabel3 = label(
+    `frame time scrolling to the end, CPU ÷${CPU_SLOWDOWN}, device scale factor ${PHONE_SCALE}`,
+  )
   const heapLabel = label('JS heap after scrolling')
   const notPresent = () => [
     absent(rowsLabel),
     absent(framesLabel, NOT_PRESENT, `${frames(floor.deltas)} (idle)`),
+    absent(framesLabel3, NOT_PRESENT, `${frames(floor.deltas)} (idle)`),
     absent(heapLabel, NOT_PRESENT, MB(floor.heap)),
   ]
 
@@ -217,9 +239,18 @@ export async function measureLongList(env: BenchEnv): Promise<Row[]> {
     if (!seedItems(file, ITEMS)) return notPresent()
     const app = await scrollList(env, server.url)
     if (!app) return notPresent()
-    const p95 = quantile(app.deltas, 0.95)
     const bounded = app.rowsAtAll <= app.fits + OVERSCAN && Math.abs(app.rowsAtAll - app.rowsAtFew) <= 2
-    const reached = app.reached < 0.999 ? `, stopped at ${(app.reached * 100).toFixed(0)}%` : ''
+    const framesRow = (figure: string, f: Fling): Row => {
+      const p95 = quantile(f.deltas, 0.95)
+      const reached = f.reached < 0.999 ? `, stopped at ${(f.reached * 100).toFixed(0)}%` : ''
+      return {
+        figure,
+        app: `${frames(f.deltas)} (${f.deltas.length} frames at ${app.speed.toLocaleString('en-US')} px/s${reached})`,
+        floor: `${frames(floor.deltas)} (idle)`,
+        ratio: ratio(p95, quantile(floor.deltas, 0.95)),
+        target: verdict(p95 < VSYNC_MS * 1.5, 'p95 within one frame (16.7 ms)'),
+      }
+    }
     return [
       {
         figure: rowsLabel,
@@ -230,13 +261,8 @@ export async function measureLongList(env: BenchEnv): Promise<Row[]> {
         ratio: ratio(app.rowsAtAll, app.rowsAtFew),
         target: verdict(bounded, `≤ view + ${OVERSCAN}, same at both`),
       },
-      {
-        figure: framesLabel,
-        app: `${frames(app.deltas)} (${app.deltas.length} frames at ${app.speed.toLocaleString('en-US')} px/s${reached})`,
-        floor: `${frames(floor.deltas)} (idle)`,
-        ratio: ratio(p95, quantile(floor.deltas, 0.95)),
-        target: verdict(p95 < VSYNC_MS * 1.5, 'p95 within one frame (16.7 ms)'),
-      },
+      framesRow(framesLabel, app.atScale1),
+      framesRow(framesLabel3, app.atScale3),
       { figure: heapLabel, app: MB(app.heap), floor: MB(floor.heap), ratio: ratio(app.heap, floor.heap), target: '' },
     ]
   } finally {

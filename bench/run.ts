@@ -12,6 +12,7 @@ import { progress, type BenchEnv } from './lib/env'
 import { renderTable, type Row } from './lib/report'
 import { measureScreenWork } from './screenWork'
 import { measureServer } from './server'
+import { measureMemory, measureTaps } from './workingDay'
 
 const started = performance.now()
 process.chdir(fileURLToPath(new URL('..', import.meta.url)))
@@ -38,6 +39,8 @@ const allSections: [string, (env: BenchEnv) => Promise<Row[]>][] = [
   ['bytes', measureBytes],
   ['cold start', measureColdStart],
   ['screen work', measureScreenWork],
+  ['taps', measureTaps],
+  ['memory', measureMemory],
   ['long list', measureLongList],
   ['server', measureServer],
   ['lighthouse', measureLighthouse],

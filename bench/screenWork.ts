@@ -6,7 +6,7 @@ import { absent, median, ms, NOT_PRESENT, ratio, spread, verdict, type Row } fro
 
 const TAPS = 31
 // Target: a screen built within this factor of the floor's tab switch.
-const LIMIT = 3
+const LIMIT = 2
 const BOARD_TAB = 'ion-tab-button[data-tab=task]'
 const HOME_TAB = 'ion-tab-button[data-tab=home]'
 const BOARD: Want = { path: '/tab/task/list$', rows: 5, fresh: true }
@@ -49,8 +49,8 @@ async function floorTabs(env: BenchEnv) {
  * the browser hit-test it for hover after every change under it, a style and layout pass
  * of its own before each frame's animation callbacks.
  */
-async function untouchedHome(env: BenchEnv): Promise<Tab> {
-  const loginTab = await openTab(env.browser, env.app.url)
+export async function untouchedHome(env: BenchEnv, options: Parameters<typeof openTab>[2] = {}): Promise<Tab> {
+  const loginTab = await openTab(env.browser, env.app.url, options)
   try {
     await login(loginTab.page)
     const tab = await openPage(loginTab.context)

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { acceptSystemAlert, DEMO, expect, login, openApp, test, visiblePage } from './support/fixtures'
+import { acceptSystemAlert, backButton, DEMO, expect, login, openApp, test, visiblePage } from './support/fixtures'
 
 // Roads a craftsman takes every day, beyond each screen's own rules.
 
@@ -203,4 +203,32 @@ test('the door-time picker offers no day before today and highlights 确定', as
   if (yesterday[1] === today[1]) await expect(day(yesterday)).toBeDisabled()
   await picker.getByRole('button', { name: '取消' }).click()
   await expect(picker).toBeHidden()
+})
+
+test('the door-time picker closes on the back button and on its backdrop, each time made afresh', async ({ page }) => {
+  await login(page)
+  await page.goto('/tab/order-setDoorTime/4001')
+  await acceptSystemAlert(page, /PushServiceMissing/)
+  const field = visiblePage(page).locator('[data-test=door-time]')
+  await expect(field).toHaveText(/^上门时间：$/)
+  const picker = page.locator('ion-datetime[data-test=datetime]')
+  const monthShown = picker.locator('.calendar-month-year')
+
+  await field.click()
+  await expect(picker).toBeVisible()
+  const thisMonth = await monthShown.textContent()
+  // A month browsed and left without 确定 is not where the next opening starts.
+  await picker.locator('.calendar-next-prev ion-button').last().click()
+  await expect(monthShown).not.toHaveText(thisMonth!)
+  await backButton(page)
+  await expect(picker).toBeHidden()
+  await expect(page).toHaveURL(/\/tab\/order-setDoorTime\/4001$/)
+
+  await field.click()
+  await expect(picker).toBeVisible()
+  await expect(monthShown).toHaveText(thisMonth!)
+  await page.mouse.click(5, 5)
+  await expect(picker).toBeHidden()
+  await expect(field).toHaveText(/^上门时间：$/)
+  await expect(page).toHaveURL(/\/tab\/order-setDoorTime\/4001$/)
 })

@@ -20,6 +20,9 @@ export interface Probe {
   listView(): Promise<{ x: number; y: number; height: number; scrollTop: number; scrollEnd: number; row: number }>
   startFrames(): void
   stopFrames(): number[]
+  watchInteractions(): void
+  takeInteractions(): number[]
+  settled(): Promise<void>
 }
 declare global {
   interface Window {
@@ -49,9 +52,23 @@ export interface Tab {
   close(): Promise<void>
 }
 
-/** A page with the probe in a context of its own (nothing cached, nothing stored), optionally slowed down. */
-export async function openTab(browser: Browser, baseURL: string, options: PageOptions = {}): Promise<Tab> {
-  const context = await browser.newContext({ baseURL, viewport: PHONE, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+/**
+ * A page with the probe in a context of its own (nothing cached, nothing stored), optionally
+ * slowed down, with a touch screen, or at a phone's pixel density.
+ */
+export async function openTab(
+  browser: Browser,
+  baseURL: string,
+  { touch = false, scale = 1, ...options }: PageOptions & { touch?: boolean; scale?: number } = {},
+): Promise<Tab> {
+  const context = await browser.newContext({
+    baseURL,
+    viewport: PHONE,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    hasTouch: touch,
+    deviceScaleFactor: scale,
+  })
   await context.addInitScript({ path: PROBE })
   return openPage(context, options)
 }

@@ -190,5 +190,46 @@
     return deltas
   }
 
-  window.__probe = { paints, rows, scroller, tapUntil, listView, startFrames, stopFrames }
+  // Event Timing: the longest event of each interaction since the last take, from its input
+  // to the next paint after its handlers. The browser reports only events of 16 ms and more.
+  const interactions = new Map()
+  let watching = false
+  const watchInteractions = () => {
+    if (watching) return
+    watching = true
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries())
+        if (e.interactionId)
+          interactions.set(e.interactionId, Math.max(interactions.get(e.interactionId) || 0, e.duration))
+    }).observe({ type: 'event', durationThreshold: 16, buffered: true })
+  }
+  const takeInteractions = () => {
+    const durations = [...interactions.values()]
+    interactions.clear()
+    return durations
+  }
+
+  // Until the page has drawn two frames with no animation running and then idled: a page
+  // transition or an overlay's entry is over, and what came after it is done.
+  const settled = async () => {
+    for (;;) {
+      await frame()
+      await frame()
+      if (!document.getAnimations().some((a) => a.playState === 'running')) break
+    }
+    await new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 }))
+  }
+
+  window.__probe = {
+    paints,
+    rows,
+    scroller,
+    tapUntil,
+    listView,
+    startFrames,
+    stopFrames,
+    watchInteractions,
+    takeInteractions,
+    settled,
+  }
 })()

@@ -42,6 +42,11 @@ export class BMService {
     return map
   }
 
+  /** Releases a screen's map as the screen is discarded. */
+  destroyMap(map: MapHandle): void {
+    map?.destroy()
+  }
+
   addCustomOverlay(map: MapHandle, point: MapPoint, text: string, radiusKm: number): void {
     if (!map) return
     map.clearOverlays()

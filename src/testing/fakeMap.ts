@@ -12,6 +12,7 @@ export class FakeMap implements MapView {
   dragging = false
   scaleBar = false
   overlays: FakeOverlay[] = []
+  destroyed = false
   readonly searches: { keyword: string; centre: MapPoint | undefined; answer(reply: SearchReply): void }[] = []
 
   constructor(readonly elementId: string) {}
@@ -46,6 +47,9 @@ export class FakeMap implements MapView {
   }
   search(keyword: string, done: (reply: SearchReply) => void) {
     this.searches.push({ keyword, centre: this.center && { ...this.center }, answer: done })
+  }
+  destroy() {
+    this.destroyed = true
   }
 
   get markers() {

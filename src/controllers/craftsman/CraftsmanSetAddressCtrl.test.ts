@@ -58,6 +58,13 @@ describe('service circle screen: entry', () => {
     expect(vm.canSave.value).toBe(true)
   })
 
+  it('lets go of its map once the screen is discarded, and not before', () => {
+    const { ctx, map } = screen()
+    expect(map.destroyed).toBe(false)
+    ctx.dispose()
+    expect(map.destroyed).toBe(true)
+  })
+
   it('each screen gets a map area of its own', () => {
     const a = screen()
     const b = CraftsmanSetAddressCtrl(a.ctx)

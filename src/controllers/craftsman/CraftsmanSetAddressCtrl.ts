@@ -55,6 +55,8 @@ export function CraftsmanSetAddressCtrl(ctx: ScreenContext) {
   update.url = config.craftsmanUpdatePositionUrl
   update.broadCastName = UPDATE_POSITION_EVENT
 
+  ctx.onDispose(() => bm.destroyMap(map))
+
   ctx.on(SEARCH_EVENT, () => {
     places.value = bm.getSearchResult().slice()
     loading.hide()

@@ -20,6 +20,8 @@ interface BMap {
   addControl(c: unknown): void
   clearOverlays(): void
   addOverlay(o: BOverlay): void
+  /** Not in every release of the interface. */
+  destroy?(): void
 }
 interface BPoi {
   title?: string
@@ -97,6 +99,10 @@ export function baiduProvider(B: BMapNamespace, successStatus: number): MapProvi
         },
         addCircle(c, radiusMetres, style) {
           map.addOverlay(new B.Circle(pt(c), radiusMetres, style))
+        },
+        destroy() {
+          map.clearOverlays()
+          map.destroy?.()
         },
         search(keyword, done) {
           // Without renderOptions the map only sets the search area; nothing is drawn.

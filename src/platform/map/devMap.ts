@@ -46,6 +46,7 @@ class DevMapView implements MapView {
   constructor(
     private readonly map: L.Map,
     container: HTMLElement,
+    private readonly resize: ResizeObserver,
   ) {
     this.overlays.addTo(map)
     // Browser tests read where the view stands.
@@ -107,6 +108,11 @@ class DevMapView implements MapView {
     // The provider answers later, never within the call.
     setTimeout(() => done(searchPlaces(keyword, { lng: c.lng, lat: c.lat })), 0)
   }
+  destroy() {
+    this.resize.disconnect()
+    // Leaflet's handler of the window's resize holds the map, and through it the screen.
+    this.map.remove()
+  }
 }
 
 export function createDevMapProvider(tileUrl: string): MapProvider {
@@ -126,8 +132,9 @@ export function createDevMapProvider(tileUrl: string): MapProvider {
       if (tileUrl) L.tileLayer(tileUrl, { maxZoom: 19 }).addTo(map)
       else new Grid({ tileSize: 64 }).addTo(map)
       // The area gets its size only once the page is laid out.
-      new ResizeObserver(() => map.invalidateSize()).observe(container)
-      return new DevMapView(map, container)
+      const resize = new ResizeObserver(() => map.invalidateSize())
+      resize.observe(container)
+      return new DevMapView(map, container, resize)
     },
     geocode(address, city, done) {
       setTimeout(() => done(geocodeCity(address, city)), 0)

@@ -17,13 +17,15 @@ export function deferredProvider(load: () => Promise<MapProvider>): MapProvider 
   return {
     createMap(elementId): MapView {
       let view: MapView | undefined
+      let destroyed = false
       const queue: ((v: MapView) => void)[] = []
       const arrive = (v: MapView) => {
         view = v
         for (const call of queue.splice(0)) call(v)
       }
       provider()
-        .then((p) => p.createMap(elementId))
+        // A screen left before the implementation arrived has no area to make a map in.
+        .then((p) => (destroyed ? unavailableView : p.createMap(elementId)))
         .then(arrive, () => arrive(unavailableView))
       const call = (f: (v: MapView) => void) => (view ? f(view) : void queue.push(f))
       return {
@@ -37,6 +39,10 @@ export function deferredProvider(load: () => Promise<MapProvider>): MapProvider 
         addMarker: (p, label) => call((v) => v.addMarker(p, label)),
         addCircle: (c, r, style) => call((v) => v.addCircle(c, r, style)),
         search: (keyword, done) => call((v) => v.search(keyword, done)),
+        destroy: () => {
+          destroyed = true
+          call((v) => v.destroy())
+        },
       }
     },
     geocode(address, city, done) {
@@ -62,6 +68,7 @@ const unavailableView: MapView = {
   addMarker: () => undefined,
   addCircle: () => undefined,
   search: (_keyword, done) => done({ ...FAILED_SEARCH }),
+  destroy: () => undefined,
 }
 
 /**

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flush } from '../../testing/fakes'
 import { FakeMap, fakeMapProvider } from '../../testing/fakeMap'
 import { baiduProvider, loadBaiduMap, type BMapNamespace } from './baidu'
+import { createDevMapProvider } from './devMap'
 import { CITIES, distanceMetres, geocodeCity, PAGE_SIZE, searchPlaces } from './gazetteer'
 import { deferredProvider, geocoderOf } from './index'
 
@@ -70,6 +71,12 @@ describe('the provider adapter', () => {
         }
         addOverlay(o: unknown) {
           calls.push(['overlay', o])
+        }
+        clearOverlays() {
+          calls.push(['clear'])
+        }
+        destroy() {
+          calls.push(['destroy'])
         }
       },
       Point,
@@ -146,6 +153,12 @@ describe('the provider adapter', () => {
     expect(marker.label.opts.offset).toEqual({ w: 20, h: -10 })
   })
 
+  it("destroying the view clears its overlays and hands the map to the provider's own destroy", () => {
+    const { B, calls } = vendor(0, [])
+    baiduProvider(B, 0).createMap('m').destroy()
+    expect(calls).toEqual([['map', 'm'], ['clear'], ['destroy']])
+  })
+
   it('geocodes a name within a city to a point or to null', () => {
     const { B, calls } = vendor(0, [])
     const provider = baiduProvider(B, 0)
@@ -182,6 +195,21 @@ describe('a provider fetched on first use', () => {
     expect(load).toHaveBeenCalledTimes(1)
   })
 
+  it('a view destroyed after the map arrived destroys it; one destroyed before never makes one', async () => {
+    const inner = fakeMapProvider()
+    const provider = deferredProvider(async () => inner.provider)
+    const kept = provider.createMap('kept')
+    await flush()
+    kept.destroy()
+    expect(inner.maps.map((m) => [m.elementId, m.destroyed])).toEqual([['kept', true]])
+
+    const left = provider.createMap('left')
+    left.centerAndZoom({ lng: 1, lat: 2 }, 13)
+    left.destroy()
+    await flush()
+    expect(inner.maps.map((m) => m.elementId)).toEqual(['kept'])
+  })
+
   it('when it cannot be fetched, searches fail and names go unresolved', async () => {
     const provider = deferredProvider(() => Promise.reject(new Error('offline')))
     const searched = vi.fn()
@@ -197,6 +225,34 @@ describe('a provider fetched on first use', () => {
     const done = vi.fn()
     geocoderOf(null)('成都', '成都', done)
     expect(done).toHaveBeenCalledWith(null)
+  })
+})
+
+describe('the development map', () => {
+  it('once destroyed leaves no handler on the window, no observer and nothing in its area', () => {
+    const area = document.createElement('div')
+    area.id = 'dev-map-area'
+    document.body.append(area)
+    const listening = new Map<string, number>()
+    const count = (name: string, by: number) => listening.set(name, (listening.get(name) ?? 0) + by)
+    const add = window.addEventListener.bind(window)
+    const remove = window.removeEventListener.bind(window)
+    vi.spyOn(window, 'addEventListener').mockImplementation((name, ...rest) => (count(name, 1), add(name, ...rest)))
+    vi.spyOn(window, 'removeEventListener').mockImplementation(
+      (name, ...rest) => (count(name, -1), remove(name, ...rest)),
+    )
+    const disconnect = vi.spyOn(ResizeObserver.prototype, 'disconnect')
+
+    const view = createDevMapProvider('').createMap(area.id)
+    view.centerAndZoom({ lng: 104.07, lat: 30.66 }, 13)
+    view.addMarker({ lng: 104.07, lat: 30.66 }, { text: '店', offset: { x: 20, y: -10 } })
+    expect(listening.get('resize')).toBe(1)
+
+    view.destroy()
+    expect([...listening].filter(([, n]) => n !== 0)).toEqual([])
+    expect(disconnect).toHaveBeenCalledOnce()
+    expect(area.children).toHaveLength(0)
+    area.remove()
   })
 })
 

@@ -51,6 +51,11 @@ export interface MapView {
   addCircle(center: MapPoint, radiusMetres: number, style: CircleStyle): void
   /** Keyword search around the view's current centre; it draws nothing. */
   search(keyword: string, done: (reply: SearchReply) => void): void
+  /**
+   * Takes the map out of its area and lets go of everything it holds on the page (its
+   * handlers on the window, its observers); the view does nothing after it.
+   */
+  destroy(): void
 }
 
 export interface MapProvider {
