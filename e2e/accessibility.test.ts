@@ -41,25 +41,32 @@ async function serious(page: Page) {
   return found.map((v) => `${v.impact} ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
 }
 
-test('the login and password reset screens', async ({ page }) => {
-  for (const path of ['/tab/craftsman-Login', '/tab/craftsman-forgotPassword']) {
-    await page.goto(path)
-    await acceptSystemAlert(page, /PushServiceMissing/)
-    await expect(visiblePage(page).locator('[data-test=mobile]')).toBeVisible()
-    expect(await serious(page), path).toEqual([])
-  }
-})
+// In the light and in the dark colours, as the phone's setting picks them.
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`in ${colorScheme} mode`, () => {
+    test.use({ colorScheme })
 
-for (const s of SCREENS) {
-  test(`${s.path} of a logged-in craftsman`, async ({ page }) => {
-    await login(page)
-    await page.goto(s.path)
-    await acceptSystemAlert(page, /PushServiceMissing/)
-    await expect(visiblePage(page).locator(s.shows).first()).toBeVisible()
-    await expect(page.locator('[data-test=loading]')).toBeHidden()
-    expect(await serious(page), s.path).toEqual([])
-    // The demo data's pictures are all there: none shows as a broken-image sign.
-    await expect.poll(() => brokenPictures(page), s.path).toEqual([])
+    test('the login and password reset screens', async ({ page }) => {
+      for (const path of ['/tab/craftsman-Login', '/tab/craftsman-forgotPassword']) {
+        await page.goto(path)
+        await acceptSystemAlert(page, /PushServiceMissing/)
+        await expect(visiblePage(page).locator('[data-test=mobile]')).toBeVisible()
+        expect(await serious(page), path).toEqual([])
+      }
+    })
+
+    for (const s of SCREENS) {
+      test(`${s.path} of a logged-in craftsman`, async ({ page }) => {
+        await login(page)
+        await page.goto(s.path)
+        await acceptSystemAlert(page, /PushServiceMissing/)
+        await expect(visiblePage(page).locator(s.shows).first()).toBeVisible()
+        await expect(page.locator('[data-test=loading]')).toBeHidden()
+        expect(await serious(page), s.path).toEqual([])
+        // The demo data's pictures are all there: none shows as a broken-image sign.
+        await expect.poll(() => brokenPictures(page), s.path).toEqual([])
+      })
+    }
   })
 }
 
