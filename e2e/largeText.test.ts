@@ -1,0 +1,82 @@
+import type { Page } from '@playwright/test'
+import { acceptSystemAlert, expect, login, test, visiblePage } from './support/fixtures'
+
+// The phone's largest text: the root size at 200 %, as iOS sets it from the text size setting.
+const largeText = (page: Page) =>
+  page.addInitScript(() => {
+    document.addEventListener('DOMContentLoaded', () => document.documentElement.style.setProperty('font-size', '200%'))
+  })
+
+// Text whose box cuts it off: wider or taller than the box that clips it.
+const cut = (page: Page) =>
+  visiblePage(page)
+    .locator('ion-button, button, ion-label, a, p, span, div, h1, h2, h3')
+    .evaluateAll((els) =>
+      els
+        .filter((el) => el.checkVisibility() && el.textContent!.trim() !== '')
+        .filter((el) => {
+          const style = getComputedStyle(el)
+          const clips = style.overflowX !== 'visible' || style.overflowY !== 'visible'
+          return clips && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
+        })
+        .filter((el) => !el.matches('ion-content, .ion-page, ion-router-outlet, ion-tabs, ion-app'))
+        .map(
+          (el) =>
+            `${el.tagName.toLowerCase()}.${el.className} "${el.textContent!.trim().slice(0, 20)}" ${el.scrollWidth}/${el.clientWidth} ${el.scrollHeight}/${el.clientHeight}`,
+        ),
+    )
+
+// Text set smaller than twice the smallest size the app uses (12 px): text that did not grow.
+// The tab bar keeps Ionic's own fixed sizes.
+// The tab bar too, which stands outside the screens.
+const unscaled = (page: Page) =>
+  page.locator('ion-app *').evaluateAll((els) =>
+    els
+      .filter((el) => el.checkVisibility() && [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent!.trim()))
+      .filter((el) => !el.closest('ion-tab-bar') && parseFloat(getComputedStyle(el).fontSize) < 24)
+      .map(
+        (el) =>
+          `${el.tagName.toLowerCase()}.${el.className} "${el.textContent!.trim().slice(0, 20)}" ${getComputedStyle(el).fontSize}`,
+      ),
+  )
+
+const TARGETS = 'ion-button, button, a[href^="tel:"], ion-tab-button'
+const small = (page: Page) =>
+  page.locator(TARGETS).evaluateAll((els) =>
+    els
+      .filter((el) => el.checkVisibility())
+      .map((el) => ({ el, r: el.getBoundingClientRect() }))
+      .filter(({ r }) => r.width > 0 && r.height > 0 && (r.width < 44 || r.height < 44))
+      .map(({ el, r }) => `${el.outerHTML.slice(0, 80)} ${Math.round(r.width)}×${Math.round(r.height)}`),
+  )
+
+for (const s of [
+  { path: '/tab/home/index', shows: '[data-test=menu-orders]' },
+  { path: '/tab/order-list', shows: '[data-test=set-door-time]' },
+  { path: '/tab/order-detail/4001', shows: '[data-test=order-info]' },
+  { path: '/tab/task/list', shows: '[data-test=task-row]' },
+  { path: '/tab/task/details/101', shows: '[data-test=accept]' },
+  { path: '/tab/setting', shows: '[data-test=row-version]' },
+]) {
+  test(`at the largest text ${s.path} cuts no text and keeps 44 px targets`, async ({ page }) => {
+    await largeText(page)
+    await login(page)
+    await page.goto(s.path)
+    await acceptSystemAlert(page, /PushServiceMissing/)
+    await expect(visiblePage(page).locator(s.shows).first()).toBeVisible()
+    await expect(page.locator('[data-test=loading]')).toBeHidden()
+    expect(await unscaled(page), s.path).toEqual([])
+    expect(await cut(page), s.path).toEqual([])
+    expect(await small(page), s.path).toEqual([])
+  })
+}
+
+test('the login screen at the largest text', async ({ page }) => {
+  await largeText(page)
+  await page.goto('/tab/craftsman-Login')
+  await acceptSystemAlert(page, /PushServiceMissing/)
+  await expect(visiblePage(page).locator('[data-test=mobile]')).toBeVisible()
+  expect(await unscaled(page)).toEqual([])
+  expect(await cut(page)).toEqual([])
+  expect(await small(page)).toEqual([])
+})
