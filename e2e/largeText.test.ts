@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { acceptSystemAlert, expect, login, test, visiblePage } from './support/fixtures'
+import { smallTargets } from './support/targets'
 
 // The phone's largest text: the root size at 200 %, as iOS sets it from the text size setting.
 const largeText = (page: Page) =>
@@ -40,16 +41,6 @@ const unscaled = (page: Page) =>
       ),
   )
 
-const TARGETS = 'ion-button, button, a[href^="tel:"], ion-tab-button'
-const small = (page: Page) =>
-  page.locator(TARGETS).evaluateAll((els) =>
-    els
-      .filter((el) => el.checkVisibility())
-      .map((el) => ({ el, r: el.getBoundingClientRect() }))
-      .filter(({ r }) => r.width > 0 && r.height > 0 && (r.width < 44 || r.height < 44))
-      .map(({ el, r }) => `${el.outerHTML.slice(0, 80)} ${Math.round(r.width)}×${Math.round(r.height)}`),
-  )
-
 for (const s of [
   { path: '/tab/home/index', shows: '[data-test=menu-orders]' },
   { path: '/tab/order-list', shows: '[data-test=set-door-time]' },
@@ -67,7 +58,7 @@ for (const s of [
     await expect(page.locator('[data-test=loading]')).toBeHidden()
     expect(await unscaled(page), s.path).toEqual([])
     expect(await cut(page), s.path).toEqual([])
-    expect(await small(page), s.path).toEqual([])
+    expect(await smallTargets(page), s.path).toEqual([])
   })
 }
 
@@ -78,5 +69,5 @@ test('the login screen at the largest text', async ({ page }) => {
   await expect(visiblePage(page).locator('[data-test=mobile]')).toBeVisible()
   expect(await unscaled(page)).toEqual([])
   expect(await cut(page)).toEqual([])
-  expect(await small(page)).toEqual([])
+  expect(await smallTargets(page)).toEqual([])
 })
