@@ -17,7 +17,8 @@ const cut = (page: Page) =>
         .filter((el) => el.checkVisibility() && el.textContent!.trim() !== '')
         .filter((el) => {
           const style = getComputedStyle(el)
-          const clips = style.overflowX !== 'visible' || style.overflowY !== 'visible'
+          // A scroller shows the rest of its text by scrolling.
+          const clips = [style.overflowX, style.overflowY].some((o) => o === 'hidden' || o === 'clip')
           return clips && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
         })
         .filter((el) => !el.matches('ion-content, .ion-page, ion-router-outlet, ion-tabs, ion-app'))
@@ -48,6 +49,15 @@ for (const s of [
   { path: '/tab/task/list', shows: '[data-test=task-row]' },
   { path: '/tab/task/details/101', shows: '[data-test=accept]' },
   { path: '/tab/setting', shows: '[data-test=row-version]' },
+  { path: '/tab/order-return-list', shows: '[data-test=refund-row]' },
+  { path: '/tab/order-return-details/9001', shows: '[data-test=handle-refund]' },
+  { path: '/tab/order-finance', shows: '[data-test=total-income]' },
+  { path: '/tab/serviceItem-Detail/1', shows: '[data-test=price]' },
+  { path: '/tab/task/orderList', shows: '[data-test=task-row]' },
+  { path: '/tab/craftsman-Details', shows: '[data-test=title]' },
+  { path: '/tab/setting/contact', shows: '[data-test=title]' },
+  { path: '/tab/order-today', shows: '[data-test=day-明天]' },
+  { path: '/tab/locateCity', shows: '[data-test=title]' },
 ]) {
   test(`at the largest text ${s.path} cuts no text and keeps 44 px targets`, async ({ page }) => {
     await largeText(page)
