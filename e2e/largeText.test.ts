@@ -29,13 +29,12 @@ const cut = (page: Page) =>
     )
 
 // Text set smaller than twice the smallest size the app uses (12 px): text that did not grow.
-// The tab bar keeps Ionic's own fixed sizes.
 // The tab bar too, which stands outside the screens.
 const unscaled = (page: Page) =>
   page.locator('ion-app *').evaluateAll((els) =>
     els
       .filter((el) => el.checkVisibility() && [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent!.trim()))
-      .filter((el) => !el.closest('ion-tab-bar') && parseFloat(getComputedStyle(el).fontSize) < 24)
+      .filter((el) => parseFloat(getComputedStyle(el).fontSize) < 24)
       .map(
         (el) =>
           `${el.tagName.toLowerCase()}.${el.className} "${el.textContent!.trim().slice(0, 20)}" ${getComputedStyle(el).fontSize}`,
