@@ -71,6 +71,15 @@ for (const s of [
   })
 }
 
+test('the intro at the largest text', async ({ page }) => {
+  await largeText(page)
+  await page.goto('/intro')
+  await acceptSystemAlert(page, /PushServiceMissing/)
+  await expect(page.locator('[data-test=enter]')).toBeVisible()
+  expect(await unscaled(page)).toEqual([])
+  expect(await smallTargets(page)).toEqual([])
+})
+
 test('the login screen at the largest text', async ({ page }) => {
   await largeText(page)
   await page.goto('/tab/craftsman-Login')
