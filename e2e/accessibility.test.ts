@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import { acceptSystemAlert, expect, login, test, visiblePage } from './support/fixtures'
+import { smallTargets } from './support/targets'
 
 // Every screen once, as the demo craftsman sees it, checked against WCAG 2.1 A and AA.
 // Critical and serious findings fail; the message names each rule and the elements it found.
@@ -41,25 +42,32 @@ async function serious(page: Page) {
   return found.map((v) => `${v.impact} ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
 }
 
-test('the login and password reset screens', async ({ page }) => {
-  for (const path of ['/tab/craftsman-Login', '/tab/craftsman-forgotPassword']) {
-    await page.goto(path)
-    await acceptSystemAlert(page, /PushServiceMissing/)
-    await expect(visiblePage(page).locator('[data-test=mobile]')).toBeVisible()
-    expect(await serious(page), path).toEqual([])
-  }
-})
+// In the light and in the dark colours, as the phone's setting picks them.
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`in ${colorScheme} mode`, () => {
+    test.use({ colorScheme })
 
-for (const s of SCREENS) {
-  test(`${s.path} of a logged-in craftsman`, async ({ page }) => {
-    await login(page)
-    await page.goto(s.path)
-    await acceptSystemAlert(page, /PushServiceMissing/)
-    await expect(visiblePage(page).locator(s.shows).first()).toBeVisible()
-    await expect(page.locator('[data-test=loading]')).toBeHidden()
-    expect(await serious(page), s.path).toEqual([])
-    // The demo data's pictures are all there: none shows as a broken-image sign.
-    await expect.poll(() => brokenPictures(page), s.path).toEqual([])
+    test('the login and password reset screens', async ({ page }) => {
+      for (const path of ['/tab/craftsman-Login', '/tab/craftsman-forgotPassword']) {
+        await page.goto(path)
+        await acceptSystemAlert(page, /PushServiceMissing/)
+        await expect(visiblePage(page).locator('[data-test=mobile]')).toBeVisible()
+        expect(await serious(page), path).toEqual([])
+      }
+    })
+
+    for (const s of SCREENS) {
+      test(`${s.path} of a logged-in craftsman`, async ({ page }) => {
+        await login(page)
+        await page.goto(s.path)
+        await acceptSystemAlert(page, /PushServiceMissing/)
+        await expect(visiblePage(page).locator(s.shows).first()).toBeVisible()
+        await expect(page.locator('[data-test=loading]')).toBeHidden()
+        expect(await serious(page), s.path).toEqual([])
+        // The demo data's pictures are all there: none shows as a broken-image sign.
+        await expect.poll(() => brokenPictures(page), s.path).toEqual([])
+      })
+    }
   })
 }
 
@@ -78,18 +86,6 @@ test('the browser may zoom the app', async ({ page }) => {
   expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)|maximum-scale/)
 })
 
-// The controls used all day: row buttons, dial links, the map's zoom, the round buttons.
-const TARGETS = 'ion-button, button, a[href^="tel:"], .leaflet-control-zoom a'
-const small = (page: Page) =>
-  visiblePage(page)
-    .locator(TARGETS)
-    .evaluateAll((els) =>
-      els
-        .map((el) => ({ el, r: el.getBoundingClientRect() }))
-        .filter(({ r }) => r.width > 0 && r.height > 0 && (r.width < 44 || r.height < 44))
-        .map(({ el, r }) => `${el.outerHTML.slice(0, 80)} ${Math.round(r.width)}×${Math.round(r.height)}`),
-    )
-
 for (const s of [
   { path: '/tab/order-list', shows: '[data-test=set-door-time]' },
   { path: '/tab/order-detail/4001', shows: '[data-test=order-info]' },
@@ -103,6 +99,6 @@ for (const s of [
     await page.goto(s.path)
     await acceptSystemAlert(page, /PushServiceMissing/)
     await expect(visiblePage(page).locator(s.shows).first()).toBeVisible()
-    expect(await small(page)).toEqual([])
+    expect(await smallTargets(page)).toEqual([])
   })
 }

@@ -1,0 +1,91 @@
+import type { Page } from '@playwright/test'
+import { acceptSystemAlert, expect, login, test, visiblePage } from './support/fixtures'
+import { smallTargets } from './support/targets'
+
+// The phone's largest text: the root size at 200 %, as iOS sets it from the text size setting.
+const largeText = (page: Page) =>
+  page.addInitScript(() => {
+    document.addEventListener('DOMContentLoaded', () => document.documentElement.style.setProperty('font-size', '200%'))
+  })
+
+// Text whose box cuts it off: wider or taller than the box that clips it.
+const cut = (page: Page) =>
+  visiblePage(page)
+    .locator('ion-button, button, ion-label, a, p, span, div, h1, h2, h3')
+    .evaluateAll((els) =>
+      els
+        .filter((el) => el.checkVisibility() && el.textContent!.trim() !== '')
+        .filter((el) => {
+          const style = getComputedStyle(el)
+          // A scroller shows the rest of its text by scrolling.
+          const clips = [style.overflowX, style.overflowY].some((o) => o === 'hidden' || o === 'clip')
+          return clips && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
+        })
+        .filter((el) => !el.matches('ion-content, .ion-page, ion-router-outlet, ion-tabs, ion-app'))
+        .map(
+          (el) =>
+            `${el.tagName.toLowerCase()}.${el.className} "${el.textContent!.trim().slice(0, 20)}" ${el.scrollWidth}/${el.clientWidth} ${el.scrollHeight}/${el.clientHeight}`,
+        ),
+    )
+
+// Text set smaller than twice the smallest size the app uses (12 px): text that did not grow.
+// The tab bar too, which stands outside the screens.
+const unscaled = (page: Page) =>
+  page.locator('ion-app *').evaluateAll((els) =>
+    els
+      .filter((el) => el.checkVisibility() && [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent!.trim()))
+      .filter((el) => parseFloat(getComputedStyle(el).fontSize) < 24)
+      .map(
+        (el) =>
+          `${el.tagName.toLowerCase()}.${el.className} "${el.textContent!.trim().slice(0, 20)}" ${getComputedStyle(el).fontSize}`,
+      ),
+  )
+
+for (const s of [
+  { path: '/tab/home/index', shows: '[data-test=menu-orders]' },
+  { path: '/tab/order-list', shows: '[data-test=set-door-time]' },
+  { path: '/tab/order-detail/4001', shows: '[data-test=order-info]' },
+  { path: '/tab/task/list', shows: '[data-test=task-row]' },
+  { path: '/tab/task/details/101', shows: '[data-test=accept]' },
+  { path: '/tab/setting', shows: '[data-test=row-version]' },
+  { path: '/tab/order-return-list', shows: '[data-test=refund-row]' },
+  { path: '/tab/order-return-details/9001', shows: '[data-test=handle-refund]' },
+  { path: '/tab/order-finance', shows: '[data-test=total-income]' },
+  { path: '/tab/serviceItem-Detail/1', shows: '[data-test=price]' },
+  { path: '/tab/task/orderList', shows: '[data-test=task-row]' },
+  { path: '/tab/craftsman-Details', shows: '[data-test=title]' },
+  { path: '/tab/setting/contact', shows: '[data-test=title]' },
+  { path: '/tab/order-today', shows: '[data-test=day-明天]' },
+  { path: '/tab/locateCity', shows: '[data-test=title]' },
+]) {
+  test(`at the largest text ${s.path} cuts no text and keeps 44 px targets`, async ({ page }) => {
+    await largeText(page)
+    await login(page)
+    await page.goto(s.path)
+    await acceptSystemAlert(page, /PushServiceMissing/)
+    await expect(visiblePage(page).locator(s.shows).first()).toBeVisible()
+    await expect(page.locator('[data-test=loading]')).toBeHidden()
+    expect(await unscaled(page), s.path).toEqual([])
+    expect(await cut(page), s.path).toEqual([])
+    expect(await smallTargets(page), s.path).toEqual([])
+  })
+}
+
+test('the intro at the largest text', async ({ page }) => {
+  await largeText(page)
+  await page.goto('/intro')
+  await acceptSystemAlert(page, /PushServiceMissing/)
+  await expect(page.locator('[data-test=enter]')).toBeVisible()
+  expect(await unscaled(page)).toEqual([])
+  expect(await smallTargets(page)).toEqual([])
+})
+
+test('the login screen at the largest text', async ({ page }) => {
+  await largeText(page)
+  await page.goto('/tab/craftsman-Login')
+  await acceptSystemAlert(page, /PushServiceMissing/)
+  await expect(visiblePage(page).locator('[data-test=mobile]')).toBeVisible()
+  expect(await unscaled(page)).toEqual([])
+  expect(await cut(page)).toEqual([])
+  expect(await smallTargets(page)).toEqual([])
+})
