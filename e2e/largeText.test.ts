@@ -14,7 +14,7 @@ const cut = (page: Page) =>
     .locator('ion-button, button, ion-label, a, p, span, div, h1, h2, h3')
     .evaluateAll((els) =>
       els
-        .filter((el) => el.checkVisibility() && el.textContent!.trim() !== '')
+        .filter((el) => el.checkVisibility({ visibilityProperty: true }) && el.textContent!.trim() !== '')
         .filter((el) => {
           const style = getComputedStyle(el)
           // A scroller shows the rest of its text by scrolling.
@@ -33,7 +33,11 @@ const cut = (page: Page) =>
 const unscaled = (page: Page) =>
   page.locator('ion-app *').evaluateAll((els) =>
     els
-      .filter((el) => el.checkVisibility() && [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent!.trim()))
+      .filter(
+        (el) =>
+          el.checkVisibility({ visibilityProperty: true }) &&
+          [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent!.trim()),
+      )
       .filter((el) => parseFloat(getComputedStyle(el).fontSize) < 24)
       .map(
         (el) =>
