@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process'
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { CONSENT_KEY } from '../../src/app/privacyConsent'
 import { carriesBitcode, versionCode } from './settings'
 
 // The native projects as the last sync left them (npm run native:ci in CI): what the
@@ -81,7 +82,7 @@ describe('Android', () => {
     expect(application).toContain('JCollectionAuth.setAuth(this, hasConsent())')
     // The key the web app stores the consent under, in the preferences plugin's file.
     expect(application).toContain('PREFERENCES_FILE = "CapacitorStorage"')
-    expect(application).toContain(`CONSENT_KEY = "${'privacyConsent'}"`)
+    expect(application).toContain(`CONSENT_KEY = "${CONSENT_KEY}"`)
   })
 
   it('keeps the app’s data out of backups and device transfers: the preferences hold the session token', () => {

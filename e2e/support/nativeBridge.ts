@@ -127,13 +127,13 @@ function fakeNative(scenario: NativeScenario) {
       success: true,
       data,
     })
-  const refuse = (call: Call, message: string) =>
+  const refuse = (call: Call, message: string, code?: string) =>
     w.Capacitor.fromNative({
       callbackId: call.callbackId,
       pluginId: call.pluginId,
       methodName: call.methodName,
       success: false,
-      error: { message },
+      error: { message, code },
     })
   const notify = (plugin: string, event: string, data: unknown) => {
     for (const id of native.listeners.get(`${plugin}.${event}`) ?? [])
@@ -171,24 +171,7 @@ function fakeNative(scenario: NativeScenario) {
     'JPush.setAlias': (_o, call) =>
       scenario.aliasAnswer === 0
         ? {}
-        : w.Capacitor.fromNative({
-            callbackId: call.callbackId,
-            pluginId: call.pluginId,
-            methodName: call.methodName,
-            success: false,
-            error: {
-              message: `push service refused the alias: ${scenario.aliasAnswer}`,
-              code: String(scenario.aliasAnswer),
-            },
-          }),
-    'Haptics.vibrate': () => ({}),
-    'LocalNotifications.schedule': (o) => ({
-      notifications: ((o.notifications ?? []) as { id: number }[]).map((n) => ({ id: n.id })),
-    }),
-    'LocalNotifications.cancel': () => ({}),
-    'LocalNotifications.getPending': () => ({ notifications: [] }),
-    'LocalNotifications.checkPermissions': () => ({ display: 'granted' }),
-    'LocalNotifications.requestPermissions': () => ({ display: 'granted' }),
+        : refuse(call, `push service refused the alias: ${scenario.aliasAnswer}`, String(scenario.aliasAnswer)),
     'Distribution.get': () => ({ store: scenario.store, selfUpdate: scenario.store === 'direct' }),
     'FileOpener.open': (_o, call) => (scenario.openerFails ? refuse(call, 'No app to open it') : {}),
     'Filesystem.getUri': () => ({ uri: downloadedPath }),

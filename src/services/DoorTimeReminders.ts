@@ -2,6 +2,7 @@ import { ref } from 'vue'
 import type { KeyValueStore } from '../platform/keyValueStore'
 import type { DebugLog } from '../platform/log'
 import type { ReminderService, ReminderSupport } from '../platform/reminders'
+import type { ScreenTarget } from './pushFields'
 import type { BookingOrder, TaskOrderRow } from './records'
 import { readDateTime } from './text'
 import { asText, isRecord } from './values'
@@ -190,9 +191,7 @@ export class DoorTimeReminders {
 }
 
 /** The screen a tapped reminder opens: the order's or the task's details. */
-export function reminderTarget(
-  extra: Record<string, unknown>,
-): { state: string; params: Record<string, string> } | null {
+export function reminderTarget(extra: Record<string, unknown>): Required<ScreenTarget> | null {
   const id = asText(extra.id)
   if (!id) return null
   if (extra.kind === 'order') return { state: 'tab.order-detail', params: { orderId: id } }

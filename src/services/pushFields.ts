@@ -32,27 +32,25 @@ export interface ScreenTarget {
   params?: Record<string, string>
 }
 
+// The list and the details screen of each subject, and the details' parameter.
+const SCREENS = {
+  task: { list: 'tab.task-list', details: 'tab.task-details', param: 'taskId' },
+  order: { list: 'tab.order-list', details: 'tab.order-detail', param: 'orderId' },
+  taskRefund: { list: 'tab.task-return-list', details: 'tab.task-return-details', param: 'taskId' },
+  orderRefund: { list: 'tab.order-return-list', details: 'tab.order-return-details', param: 'orderId' },
+} as const
+
+const screensOf = (s: PushSubject) =>
+  s.type === 'refund' ? (s.refundOf === 'task' ? SCREENS.taskRefund : SCREENS.orderRefund) : SCREENS[s.type]
+
 /** The screen a notification opens: its record's details where it names one, else the list. */
 export function pushTarget(s: PushSubject): ScreenTarget {
-  if (s.type === 'task')
-    return s.id ? { state: 'tab.task-details', params: { taskId: s.id } } : { state: 'tab.task-list' }
-  if (s.type === 'order')
-    return s.id ? { state: 'tab.order-detail', params: { orderId: s.id } } : { state: 'tab.order-list' }
-  return s.refundOf === 'task'
-    ? s.id
-      ? { state: 'tab.task-return-details', params: { taskId: s.id } }
-      : { state: 'tab.task-return-list' }
-    : s.id
-      ? { state: 'tab.order-return-details', params: { orderId: s.id } }
-      : { state: 'tab.order-return-list' }
+  const screens = screensOf(s)
+  return s.id ? { state: screens.details, params: { [screens.param]: s.id } } : { state: screens.list }
 }
 
 /** The list screen that shows what the notification brings, which is reloaded while it is shown. */
-export function refreshedList(s: PushSubject): string {
-  if (s.type === 'task') return 'tab.task-list'
-  if (s.type === 'order') return 'tab.order-list'
-  return s.refundOf === 'task' ? 'tab.task-return-list' : 'tab.order-return-list'
-}
+export const refreshedList = (s: PushSubject): string => screensOf(s).list
 
 /** The event a shown list listens to for a reload on a notification. */
 export const pushedEvent = (listState: string) => `${listState}.pushed`
