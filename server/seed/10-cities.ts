@@ -1,4 +1,4 @@
-import type { Db } from '../plugins/db'
+import type { Db } from '../db/database'
 
 // [Id, city, province] as the platform numbers them.
 export const OPEN_CITIES: ReadonlyArray<readonly [number, string, string]> = [

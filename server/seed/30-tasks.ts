@@ -1,6 +1,7 @@
 import { platformTime, readTime } from '../lib/platformTime'
-import type { Db, SeedContext } from '../plugins/db'
+import type { Db } from '../db/database'
 import { DEMO_LOGIN, SPARSE_LOGIN } from './20-craftsmen'
+import type { SeedContext } from './context'
 
 // [Id, rank, name, icon]: the classes the app carries built in, without its "全部".
 export const SERVICE_CLASSES: ReadonlyArray<readonly [number, number, string, string]> = [
