@@ -25,7 +25,6 @@ interface RefundTables {
   joins: string
   /** Refund columns beyond the ones both kinds have. */
   refundColumns?: string
-  finish?: (record: RefundRecord) => RefundRecord
 }
 
 const REFUND_COLUMNS = `
@@ -51,7 +50,6 @@ function refundRepository(db: Db, t: RefundTables, now: () => string) {
   const answer = db.prepare<[number, string | null, string, string, number]>(
     `UPDATE ${t.refunds} SET fState = ?, fComplainResson = ?, fRemark_Craftsman = ?, fHandleTime = ? WHERE Id = ? AND fState = 0`,
   )
-  const finish = t.finish ?? ((record: RefundRecord) => record)
 
   // Immediate, so that two answers to one refund cannot both read state 0.
   const answerOnce = db.transaction((craftsmanId: number, id: number, a: RefundAnswer): AnswerOutcome => {
@@ -69,31 +67,18 @@ function refundRepository(db: Db, t: RefundTables, now: () => string) {
       const params = { craftsmanId, state }
       return {
         total: count.get(params) ?? 0,
-        row: page.all({ ...params, rows, offset: (pageNo - 1) * rows }).map(finish),
+        row: page.all({ ...params, rows, offset: (pageNo - 1) * rows }),
       }
     },
 
     details(craftsmanId: number, id: number): RefundRecord | undefined {
-      const record = one.get(id, craftsmanId)
-      return record && finish(record)
+      return one.get(id, craftsmanId)
     },
 
     answer(craftsmanId: number, id: number, a: RefundAnswer): AnswerOutcome {
       return answerOnce.immediate(craftsmanId, id, a)
     },
   }
-}
-
-// Names of the platform's service classes by Id.
-const SERVICE_CLASSES: Readonly<Record<number, string>> = {
-  5: '养生保健',
-  11: '美丽佳人',
-  14: '生活服务',
-  49: '租赁服务',
-  50: '速达送',
-  51: '维修服务',
-  52: '水电砖木工',
-  101: '其他',
 }
 
 export function taskRefundRepository(db: Db, now: () => string) {
@@ -107,12 +92,12 @@ export function taskRefundRepository(db: Db, now: () => string) {
       columns: `
         p.Id, p.fNo, p.fTitle, p.fPrice, p.fPayState, p.fIsReturn, p.fServiceTime,
         CASE p.fLifetimeState WHEN 7 THEN 0 WHEN 30 THEN 1 WHEN 90 THEN 2 END AS fLifetimeState,
-        p.fAddress, p.fPictureUrl, p.fServiceclassId, p.fAddTime, p.fEndTime, p.fContent,
+        p.fAddress, p.fPictureUrl, p.fServiceclassId, s.fName AS serviceclassName, p.fAddTime, p.fEndTime, p.fContent,
         m.fName AS memberName, m.fMobile AS memberMobile, p.fRemark_User,
         c.fIdentityCardName AS tcraftsman_fIdentityCardName, c.fMobile AS tcraftsman_fMobile,
         p.fRemark_Craftsman AS tcraftsman_fRemark_Craftsman`,
-      joins: 'JOIN tmember m ON m.Id = p.fMemberId LEFT JOIN tcraftsman c ON c.Id = p.fCraftsmanId',
-      finish: (record) => ({ ...record, serviceclassName: SERVICE_CLASSES[record.fServiceclassId as number] ?? null }),
+      joins: `JOIN tmember m ON m.Id = p.fMemberId LEFT JOIN tcraftsman c ON c.Id = p.fCraftsmanId
+        LEFT JOIN tserviceclass s ON s.Id = p.fServiceclassId`,
     },
     now,
   )

@@ -1,3 +1,4 @@
+import type { ComplaintReason } from '../../contract/data/refunds'
 import { localDateTime } from '../lib/dateText'
 import type { Db } from '../db/database'
 import { DEMO_LOGIN, SPARSE_LOGIN } from './20-craftsmen'
@@ -22,7 +23,7 @@ interface Refund {
   reason: string
   remarkMember: string
   remarkCraftsman?: string
-  complaint?: string
+  complaint?: ComplaintReason
 }
 
 interface TaskSeed extends Refund {
