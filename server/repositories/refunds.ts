@@ -1,11 +1,17 @@
 import type { Db } from '../plugins/db'
-import { ARBITRATION, type RefundAnswerBody, type RefundIdParam } from '../../contract/refunds'
+import {
+  ARBITRATION,
+  type OrderRefund,
+  type RefundAnswerBody,
+  type RefundIdParam,
+  type TaskRefund,
+} from '../../contract/refunds'
 
-export type RefundRecord = Record<string, unknown>
+export type RefundRecord = TaskRefund | OrderRefund
 
-export interface RefundPage {
+export interface RefundPage<R extends RefundRecord> {
   total: number
-  row: RefundRecord[]
+  row: R[]
 }
 
 /** The craftsman's answer, without the id of the record it is about. */
@@ -33,17 +39,17 @@ const REFUND_COLUMNS = `
   r.fComplainResson AS orderreturn_fComplainResson, r.fAddTime AS orderreturn_fAddTime,
   r.fHandleTime AS orderreturn_fHandleTime`
 
-function refundRepository(db: Db, t: RefundTables, now: () => string) {
+function refundRepository<R extends RefundRecord>(db: Db, t: RefundTables, now: () => string) {
   const from = `FROM ${t.refunds} r JOIN ${t.parent} p ON p.Id = r.${t.parentKey} ${t.joins}`
   const select = `SELECT ${t.columns}, ${REFUND_COLUMNS}${t.refundColumns ? `, ${t.refundColumns}` : ''} ${from}`
   const scope = 'p.fCraftsmanId = @craftsmanId AND (@state = -1 OR r.fState = @state)'
   const count = db
     .prepare<{ craftsmanId: number; state: number }, number>(`SELECT COUNT(*) ${from} WHERE ${scope}`)
     .pluck()
-  const page = db.prepare<{ craftsmanId: number; state: number; rows: number; offset: number }, RefundRecord>(
+  const page = db.prepare<{ craftsmanId: number; state: number; rows: number; offset: number }, R>(
     `${select} WHERE ${scope} ORDER BY r.fAddTime DESC, r.Id DESC LIMIT @rows OFFSET @offset`,
   )
-  const one = db.prepare<[number, number], RefundRecord>(`${select} WHERE p.Id = ? AND p.fCraftsmanId = ?`)
+  const one = db.prepare<[number, number], R>(`${select} WHERE p.Id = ? AND p.fCraftsmanId = ?`)
   const stateOf = db.prepare<[number, number], { Id: number; fState: number }>(
     `SELECT r.Id, r.fState FROM ${t.refunds} r JOIN ${t.parent} p ON p.Id = r.${t.parentKey} WHERE p.Id = ? AND p.fCraftsmanId = ?`,
   )
@@ -63,7 +69,7 @@ function refundRepository(db: Db, t: RefundTables, now: () => string) {
 
   return {
     /** A page of the craftsman's refunds, newest first; state -1 for all of them. */
-    list(craftsmanId: number, state: number, pageNo: number, rows: number): RefundPage {
+    list(craftsmanId: number, state: number, pageNo: number, rows: number): RefundPage<R> {
       const params = { craftsmanId, state }
       return {
         total: count.get(params) ?? 0,
@@ -71,7 +77,7 @@ function refundRepository(db: Db, t: RefundTables, now: () => string) {
       }
     },
 
-    details(craftsmanId: number, id: number): RefundRecord | undefined {
+    details(craftsmanId: number, id: number): R | undefined {
       return one.get(id, craftsmanId)
     },
 
@@ -81,8 +87,10 @@ function refundRepository(db: Db, t: RefundTables, now: () => string) {
   }
 }
 
-export function taskRefundRepository(db: Db, now: () => string) {
-  return refundRepository(
+export type RefundRepository<R extends RefundRecord> = ReturnType<typeof refundRepository<R>>
+
+export function taskRefundRepository(db: Db, now: () => string): RefundRepository<TaskRefund> {
+  return refundRepository<TaskRefund>(
     db,
     {
       parent: 'ttask',
@@ -103,8 +111,8 @@ export function taskRefundRepository(db: Db, now: () => string) {
   )
 }
 
-export function orderRefundRepository(db: Db, now: () => string) {
-  return refundRepository(
+export function orderRefundRepository(db: Db, now: () => string): RefundRepository<OrderRefund> {
+  return refundRepository<OrderRefund>(
     db,
     {
       parent: 'torder',
