@@ -3,21 +3,9 @@ import { Type, type Static } from 'typebox'
 import { Exact, Id, Nullable, PageData, Paging } from './common'
 import { BookingOrder } from './orders'
 import { TaskRecord } from './tasks'
+import { ANSWER_CODES, ARBITRATION, COMPLAINT_REASONS, type AnswerCode, type ComplaintReason } from './data/refunds'
 
-/** The reasons a craftsman may give for sending a refund to platform arbitration; the app sends the text itself. */
-export const COMPLAINT_REASONS = [
-  '用户重新约定地点，超出了服务范围',
-  '约定时间内，联系不上用户',
-  '已到达约定地点，用户爽约',
-  '约定时间到达，用户取消',
-  '订单已服务，用户拒绝付款',
-  '用户故意刁难',
-  '其他原因',
-] as const
-
-/** Accepted by the craftsman, or refused and sent to platform arbitration. */
-export const ACCEPTED = 1
-export const ARBITRATION = 2
+export { ACCEPTED, ARBITRATION, COMPLAINT_REASONS } from './data/refunds'
 
 /** Task refunds (TTaskReturn/…) name their record by `taskId`, booking order refunds (TOrderReturn/…) by `orderId`. */
 export type RefundIdParam = 'taskId' | 'orderId'
@@ -40,10 +28,8 @@ export const RefundAnswerBody = <K extends RefundIdParam>(idParam: K) =>
   Type.Object(
     {
       ...({ [idParam]: Id } as Record<K, typeof Id>),
-      fState: Type.Unsafe<typeof ACCEPTED | typeof ARBITRATION>({ type: 'integer', enum: [ACCEPTED, ARBITRATION] }),
-      fComplainResson: Type.Optional(
-        Type.Unsafe<(typeof COMPLAINT_REASONS)[number]>({ type: 'string', enum: COMPLAINT_REASONS }),
-      ),
+      fState: Type.Unsafe<AnswerCode>({ type: 'integer', enum: ANSWER_CODES }),
+      fComplainResson: Type.Optional(Type.Unsafe<ComplaintReason>({ type: 'string', enum: COMPLAINT_REASONS })),
       fRemark_Craftsman: Type.String({ maxLength: LIMITS.remark }),
     },
     // Arbitration needs a reason the platform can act on.

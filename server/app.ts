@@ -3,10 +3,12 @@ import Fastify, { LogController, type FastifyInstance, type FastifyReply, type F
 import auth from './plugins/auth'
 import compression from './plugins/compression'
 import connections, { timeoutOptions } from './plugins/connections'
+import { openDatabase } from './db/database'
 import db from './plugins/db'
 import errors, { refusal } from './plugins/errors'
 import limits from './plugins/limits'
 import routes from './routes'
+import { prepareDatabase, reseed } from './seed'
 import { numericIdKeyword } from './lib/numericId'
 import type { SmsOutbox } from './services/passwordReset'
 import { readServerSettings, settings, type ServerSettings } from './settings'
@@ -33,6 +35,8 @@ declare module 'fastify' {
   interface FastifyInstance {
     now: () => number
     smsOutbox: SmsOutbox
+    /** Drops every table and reseeds, in one transaction. */
+    resetDatabase(): void
   }
 }
 
@@ -88,7 +92,15 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     allowedHeaders: ['Content-Type', 'craftsmanToken', 'X-Requested-With'],
     maxAge: 600,
   })
-  await app.register(db, { path: options.dbPath, reset: options.reset })
+  const database = openDatabase(options.dbPath)
+  try {
+    prepareDatabase(database, options.reset ?? false)
+  } catch (error) {
+    database.close()
+    throw error
+  }
+  await app.register(db, { db: database })
+  app.decorate('resetDatabase', () => reseed(database))
   await app.register(auth)
 
   await app.register(routes, { prefix: '/api' })

@@ -1,6 +1,6 @@
 import { parseArgs } from 'node:util'
 import { buildApp } from './app'
-import { DatabaseUnavailable } from './plugins/db'
+import { DatabaseUnavailable } from './db/database'
 import { DEMO_LOGIN } from './seed/20-craftsmen'
 import { readServerSettings, SERVER_SETTINGS, type ServerSettings } from './settings'
 

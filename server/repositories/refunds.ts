@@ -1,11 +1,17 @@
 import type { Db } from '../plugins/db'
-import { ARBITRATION, type RefundAnswerBody, type RefundIdParam } from '../../contract/refunds'
+import {
+  ARBITRATION,
+  type OrderRefund,
+  type RefundAnswerBody,
+  type RefundIdParam,
+  type TaskRefund,
+} from '../../contract/refunds'
 
-export type RefundRecord = Record<string, unknown>
+export type RefundRecord = TaskRefund | OrderRefund
 
-export interface RefundPage {
+export interface RefundPage<R extends RefundRecord> {
   total: number
-  row: RefundRecord[]
+  row: R[]
 }
 
 /** The craftsman's answer, without the id of the record it is about. */
@@ -25,7 +31,6 @@ interface RefundTables {
   joins: string
   /** Refund columns beyond the ones both kinds have. */
   refundColumns?: string
-  finish?: (record: RefundRecord) => RefundRecord
 }
 
 const REFUND_COLUMNS = `
@@ -34,24 +39,23 @@ const REFUND_COLUMNS = `
   r.fComplainResson AS orderreturn_fComplainResson, r.fAddTime AS orderreturn_fAddTime,
   r.fHandleTime AS orderreturn_fHandleTime`
 
-function refundRepository(db: Db, t: RefundTables, now: () => string) {
+function refundRepository<R extends RefundRecord>(db: Db, t: RefundTables, now: () => string) {
   const from = `FROM ${t.refunds} r JOIN ${t.parent} p ON p.Id = r.${t.parentKey} ${t.joins}`
   const select = `SELECT ${t.columns}, ${REFUND_COLUMNS}${t.refundColumns ? `, ${t.refundColumns}` : ''} ${from}`
   const scope = 'p.fCraftsmanId = @craftsmanId AND (@state = -1 OR r.fState = @state)'
   const count = db
     .prepare<{ craftsmanId: number; state: number }, number>(`SELECT COUNT(*) ${from} WHERE ${scope}`)
     .pluck()
-  const page = db.prepare<{ craftsmanId: number; state: number; rows: number; offset: number }, RefundRecord>(
+  const page = db.prepare<{ craftsmanId: number; state: number; rows: number; offset: number }, R>(
     `${select} WHERE ${scope} ORDER BY r.fAddTime DESC, r.Id DESC LIMIT @rows OFFSET @offset`,
   )
-  const one = db.prepare<[number, number], RefundRecord>(`${select} WHERE p.Id = ? AND p.fCraftsmanId = ?`)
+  const one = db.prepare<[number, number], R>(`${select} WHERE p.Id = ? AND p.fCraftsmanId = ?`)
   const stateOf = db.prepare<[number, number], { Id: number; fState: number }>(
     `SELECT r.Id, r.fState FROM ${t.refunds} r JOIN ${t.parent} p ON p.Id = r.${t.parentKey} WHERE p.Id = ? AND p.fCraftsmanId = ?`,
   )
   const answer = db.prepare<[number, string | null, string, string, number]>(
     `UPDATE ${t.refunds} SET fState = ?, fComplainResson = ?, fRemark_Craftsman = ?, fHandleTime = ? WHERE Id = ? AND fState = 0`,
   )
-  const finish = t.finish ?? ((record: RefundRecord) => record)
 
   // Immediate, so that two answers to one refund cannot both read state 0.
   const answerOnce = db.transaction((craftsmanId: number, id: number, a: RefundAnswer): AnswerOutcome => {
@@ -65,17 +69,16 @@ function refundRepository(db: Db, t: RefundTables, now: () => string) {
 
   return {
     /** A page of the craftsman's refunds, newest first; state -1 for all of them. */
-    list(craftsmanId: number, state: number, pageNo: number, rows: number): RefundPage {
+    list(craftsmanId: number, state: number, pageNo: number, rows: number): RefundPage<R> {
       const params = { craftsmanId, state }
       return {
         total: count.get(params) ?? 0,
-        row: page.all({ ...params, rows, offset: (pageNo - 1) * rows }).map(finish),
+        row: page.all({ ...params, rows, offset: (pageNo - 1) * rows }),
       }
     },
 
-    details(craftsmanId: number, id: number): RefundRecord | undefined {
-      const record = one.get(id, craftsmanId)
-      return record && finish(record)
+    details(craftsmanId: number, id: number): R | undefined {
+      return one.get(id, craftsmanId)
     },
 
     answer(craftsmanId: number, id: number, a: RefundAnswer): AnswerOutcome {
@@ -84,20 +87,10 @@ function refundRepository(db: Db, t: RefundTables, now: () => string) {
   }
 }
 
-// Names of the platform's service classes by Id.
-const SERVICE_CLASSES: Readonly<Record<number, string>> = {
-  5: '养生保健',
-  11: '美丽佳人',
-  14: '生活服务',
-  49: '租赁服务',
-  50: '速达送',
-  51: '维修服务',
-  52: '水电砖木工',
-  101: '其他',
-}
+export type RefundRepository<R extends RefundRecord> = ReturnType<typeof refundRepository<R>>
 
-export function taskRefundRepository(db: Db, now: () => string) {
-  return refundRepository(
+export function taskRefundRepository(db: Db, now: () => string): RefundRepository<TaskRefund> {
+  return refundRepository<TaskRefund>(
     db,
     {
       parent: 'ttask',
@@ -107,19 +100,19 @@ export function taskRefundRepository(db: Db, now: () => string) {
       columns: `
         p.Id, p.fNo, p.fTitle, p.fPrice, p.fPayState, p.fIsReturn, p.fServiceTime,
         CASE p.fLifetimeState WHEN 7 THEN 0 WHEN 30 THEN 1 WHEN 90 THEN 2 END AS fLifetimeState,
-        p.fAddress, p.fPictureUrl, p.fServiceclassId, p.fAddTime, p.fEndTime, p.fContent,
+        p.fAddress, p.fPictureUrl, p.fServiceclassId, s.fName AS serviceclassName, p.fAddTime, p.fEndTime, p.fContent,
         m.fName AS memberName, m.fMobile AS memberMobile, p.fRemark_User,
         c.fIdentityCardName AS tcraftsman_fIdentityCardName, c.fMobile AS tcraftsman_fMobile,
         p.fRemark_Craftsman AS tcraftsman_fRemark_Craftsman`,
-      joins: 'JOIN tmember m ON m.Id = p.fMemberId LEFT JOIN tcraftsman c ON c.Id = p.fCraftsmanId',
-      finish: (record) => ({ ...record, serviceclassName: SERVICE_CLASSES[record.fServiceclassId as number] ?? null }),
+      joins: `JOIN tmember m ON m.Id = p.fMemberId LEFT JOIN tcraftsman c ON c.Id = p.fCraftsmanId
+        LEFT JOIN tserviceclass s ON s.Id = p.fServiceclassId`,
     },
     now,
   )
 }
 
-export function orderRefundRepository(db: Db, now: () => string) {
-  return refundRepository(
+export function orderRefundRepository(db: Db, now: () => string): RefundRepository<OrderRefund> {
+  return refundRepository<OrderRefund>(
     db,
     {
       parent: 'torder',

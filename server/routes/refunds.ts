@@ -4,15 +4,22 @@ import type { Db } from '../plugins/db'
 import { localDateTime } from '../lib/dateText'
 import { currentCraftsman } from '../plugins/auth'
 import { forbidden } from '../plugins/errors'
-import { orderRefundRepository, taskRefundRepository } from '../repositories/refunds'
-import { RefundAnswerBody, RefundDetailsBody, RefundListBody, type RefundIdParam } from '../../contract/refunds'
+import { orderRefundRepository, taskRefundRepository, type RefundRepository } from '../repositories/refunds'
+import {
+  RefundAnswerBody,
+  RefundDetailsBody,
+  RefundListBody,
+  type OrderRefund,
+  type RefundIdParam,
+  type TaskRefund,
+} from '../../contract/refunds'
 
 // Refund requests of customers on tasks and on booking orders, answered by the craftsman the same way.
 const KINDS: ReadonlyArray<{
   prefix: string
   answerPath: string
   idParam: RefundIdParam
-  repository: typeof taskRefundRepository
+  repository: (db: Db, now: () => string) => RefundRepository<TaskRefund> | RefundRepository<OrderRefund>
 }> = [
   { prefix: '/TTaskReturn', answerPath: 'HandleTaskReturn', idParam: 'taskId', repository: taskRefundRepository },
   { prefix: '/TOrderReturn', answerPath: 'HandleOrderReturn', idParam: 'orderId', repository: orderRefundRepository },

@@ -1,5 +1,6 @@
-import type { Db, SeedContext } from '../plugins/db'
+import type { Db } from '../db/database'
 import { settings } from '../settings'
+import type { SeedContext } from './context'
 
 /** The account browser tests and the start-up banner sign in with. */
 export const DEMO_LOGIN = { id: 1, mobile: '13800138000', password: settings.demoPassword } as const

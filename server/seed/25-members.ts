@@ -1,4 +1,4 @@
-import type { Db } from '../plugins/db'
+import type { Db } from '../db/database'
 
 // Customers who post the help requests of the task board. Booking orders seed their
 // customers from 100 on.

@@ -1,18 +1,8 @@
+import { SERVICE_CLASSES } from '../../contract/data/serviceClasses'
 import { platformTime, readTime } from '../lib/platformTime'
-import type { Db, SeedContext } from '../plugins/db'
+import type { Db } from '../db/database'
 import { DEMO_LOGIN, SPARSE_LOGIN } from './20-craftsmen'
-
-// [Id, rank, name, icon]: the classes the app carries built in, without its "全部".
-export const SERVICE_CLASSES: ReadonlyArray<readonly [number, number, string, string]> = [
-  [5, 2, '养生保健', 'medkit'],
-  [11, 4, '美丽佳人', 'heart'],
-  [14, 1, '生活服务', 'people'],
-  [49, 5, '租赁服务', 'options'],
-  [50, 6, '速达送', 'bicycle'],
-  [51, 3, '维修服务', 'settings'],
-  [52, 7, '水电砖木工', 'hand-left'],
-  [101, 8, '其他', 'cube'],
-]
+import type { SeedContext } from './context'
 
 const PICTURES: Record<number, string> = {
   5: 'Content/task/massage.jpg',
@@ -773,8 +763,10 @@ const HOUR = 60 * 60 * 1000
 const DAY = 24 * HOUR
 
 export function seed(db: Db, ctx: SeedContext): void {
-  const insertClass = db.prepare('INSERT INTO tserviceclass (Id, fRankId, fName, fLogo) VALUES (?, ?, ?, ?)')
-  for (const row of SERVICE_CLASSES) insertClass.run(...row)
+  const insertClass = db.prepare(
+    'INSERT INTO tserviceclass (Id, fRankId, fName, fLogo) VALUES (@Id, @fRankId, @fName, @fLogo)',
+  )
+  for (const row of SERVICE_CLASSES) insertClass.run(row)
 
   const now = ctx.now.getTime()
   const today = platformTime(now).slice(0, 10)

@@ -1,6 +1,7 @@
 import { platformTime, readTime } from '../lib/platformTime'
-import type { Db, SeedContext } from '../plugins/db'
+import type { Db } from '../db/database'
 import { DEMO_LOGIN, SPARSE_LOGIN } from './20-craftsmen'
+import type { SeedContext } from './context'
 
 // Customers of these orders. Other areas seed customers below 100.
 const MEMBERS: ReadonlyArray<readonly [number, string | null, string | null, string | null]> = [

@@ -1,6 +1,8 @@
+import type { ComplaintReason } from '../../contract/data/refunds'
 import { localDateTime } from '../lib/dateText'
-import type { Db, SeedContext } from '../plugins/db'
+import type { Db } from '../db/database'
 import { DEMO_LOGIN, SPARSE_LOGIN } from './20-craftsmen'
+import type { SeedContext } from './context'
 
 // Refund requests hang on tasks and orders of their own (ids from 9000, customers from 900),
 // so they stay the same whatever the task and order areas seed.
@@ -21,7 +23,7 @@ interface Refund {
   reason: string
   remarkMember: string
   remarkCraftsman?: string
-  complaint?: string
+  complaint?: ComplaintReason
 }
 
 interface TaskSeed extends Refund {

@@ -1,5 +1,6 @@
-import type { Db, SeedContext } from '../plugins/db'
+import type { Db } from '../db/database'
 import { DEMO_LOGIN, SPARSE_LOGIN } from './20-craftsmen'
+import type { SeedContext } from './context'
 
 /** Enough items that the app's list has to page and scroll far. */
 export const DEMO_ITEM_COUNT = 300

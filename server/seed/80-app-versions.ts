@@ -1,4 +1,5 @@
-import type { Db, SeedContext } from '../plugins/db'
+import type { Db } from '../db/database'
+import type { SeedContext } from './context'
 
 /** The version the platform announces for the craftsmen's app: the one a fresh build reports. */
 export const CRAFTSMAN_APP_VERSION = '1.0.0'

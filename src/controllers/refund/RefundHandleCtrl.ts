@@ -6,13 +6,14 @@ import { oneAtATime } from '../form'
 import type { ResultMsg } from '../types'
 import { ORDER_REFUNDS, requestSection, TASK_REFUNDS, type RefundKind } from './kinds'
 import { refundRecord } from './record'
-import { ACCEPT, ARBITRATE, code, ComplainRessonList, ReturnHandleList } from './texts'
+import { ACCEPTED, ARBITRATION } from '../../../contract/data/refunds'
+import { code, ComplainRessonList, ReturnHandleList } from './texts'
 
 /** The craftsman's answer to a refund request: accept it, or send it to arbitration with a reason. */
 export function RefundHandleCtrl(ctx: ScreenContext, kind: RefundKind, id: string) {
   const { http, config, popup, toast } = ctx.services
   const { record, load, failedToLoad } = refundRecord(ctx, kind, id)
-  const formData = reactive({ ReturnHandle: ACCEPT as number, fComplainResson: '', fRemark_Craftsman: '' })
+  const formData = reactive({ ReturnHandle: ACCEPTED as number, fComplainResson: '', fRemark_Craftsman: '' })
   const reasonShown = ref(false)
 
   const answer = http.CreateObject<ResultMsg | null>()
@@ -30,8 +31,8 @@ export function RefundHandleCtrl(ctx: ScreenContext, kind: RefundKind, id: strin
     reasonShown,
     chooseHandle(value: number) {
       formData.ReturnHandle = value
-      reasonShown.value = value !== ACCEPT
-      formData.fComplainResson = value === ACCEPT ? '' : ComplainRessonList[0]
+      reasonShown.value = value !== ACCEPTED
+      formData.fComplainResson = value === ACCEPTED ? '' : ComplainRessonList[0]
     },
     chooseReason(text: string) {
       formData.fComplainResson = text
@@ -41,7 +42,7 @@ export function RefundHandleCtrl(ctx: ScreenContext, kind: RefundKind, id: strin
       answer.params = {
         [kind.idParam]: id,
         fState,
-        ...(fState === ARBITRATE ? { fComplainResson: formData.fComplainResson } : {}),
+        ...(fState === ARBITRATION ? { fComplainResson: formData.fComplainResson } : {}),
         fRemark_Craftsman: asText(formData.fRemark_Craftsman),
       }
       const outcome = await answer.loadData()

@@ -1,4 +1,4 @@
-import type { COMPLAINT_REASONS } from '../../../contract/refunds'
+import { ACCEPTED, ARBITRATION, COMPLAINT_REASONS } from '../../../contract/data/refunds'
 
 /** A whole-number code from a record, or undefined for anything else (null, text). */
 export const code = (value: unknown): number | undefined => (typeof value === 'number' ? value : undefined)
@@ -10,8 +10,8 @@ export const refundStateText = (state: unknown): string => REFUND_STATES[code(st
 
 /** How the craftsman answered, on the details screens. */
 export function handlingText(state: unknown): string {
-  if (code(state) === 1) return '接受退款'
-  if (code(state) === 2) return '申请仲裁'
+  if (code(state) === ACCEPTED) return '接受退款'
+  if (code(state) === ARBITRATION) return '申请仲裁'
   return ''
 }
 
@@ -21,19 +21,9 @@ const VALIDITIES = ['一周内有效', '一月内有效', '三月内有效']
 export const refundValidityText = (lifetime: unknown): string => VALIDITIES[code(lifetime) ?? -1] ?? ''
 
 export const ReturnHandleList = [
-  { value: 1, text: '接受用户退款！' },
-  { value: 2, text: '不接受退款，平台仲裁解决！' },
+  { value: ACCEPTED, text: '接受用户退款！' },
+  { value: ARBITRATION, text: '不接受退款，平台仲裁解决！' },
 ] as const
 
-export const ACCEPT = 1
-export const ARBITRATE = 2
-
-export const ComplainRessonList = [
-  '用户重新约定地点，超出了服务范围',
-  '约定时间内，联系不上用户',
-  '已到达约定地点，用户爽约',
-  '约定时间到达，用户取消',
-  '订单已服务，用户拒绝付款',
-  '用户故意刁难',
-  '其他原因',
-] as const satisfies typeof COMPLAINT_REASONS
+/** The complaint reasons the chooser offers, in the order the platform lists them. */
+export const ComplainRessonList = COMPLAINT_REASONS

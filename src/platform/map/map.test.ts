@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { OPEN_CITIES } from '../../../contract/data/cities'
 import { flush } from '../../testing/fakes'
 import { FakeMap, fakeMapProvider } from '../../testing/fakeMap'
 import { baiduProvider, loadBaiduMap, type BMapNamespace } from './baidu'
@@ -265,6 +266,15 @@ describe('the development gazetteer', () => {
     for (const c of CITIES) expect(c.places.length).toBeGreaterThanOrEqual(2)
     expect(CITIES.find((c) => c.name === '成都')!.places.length).toBeGreaterThanOrEqual(10)
     expect(CITIES.find((c) => c.name === '北京')!.places.length).toBeGreaterThanOrEqual(10)
+  })
+
+  // The city picker geocodes the chosen city's name within that city, and the service-circle
+  // screen then searches around the point it got.
+  it.each(OPEN_CITIES.map((c) => [c.fCityName]))('finds the opened city %s and its places around it', (name) => {
+    const centre = geocodeCity(name, name)
+    expect(centre).not.toBeNull()
+    const places = CITIES.find((c) => c.name === name)!.places
+    for (const [title] of places) expect(searchPlaces(title, centre!).places.map((p) => p.title)).toContain(title)
   })
 
   it('finds places by title or address near the centre, nearest first, one page at most', () => {
