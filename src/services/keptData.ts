@@ -14,9 +14,14 @@ export interface KeptReply {
  * record a few thousand characters, so 60 replies hold every list's first page and the
  * records of the last few dozen details screens opened; the characters bound keeps it all
  * far below a browser's local storage quota (5 MB per site, shared with the message list),
- * and a reply too large for it is not kept at all.
+ * and a reply too large for it is not kept at all. A list's rows take some hundreds of
+ * characters each: a reply of more rows than `rowsPerReply` is too large without writing
+ * it out first, which for a list of thousands would hold the screen up.
  */
-export const KEPT_LIMITS = { replies: 60, chars: 500_000, charsPerReply: 100_000 }
+export const KEPT_LIMITS = { replies: 60, chars: 500_000, charsPerReply: 100_000, rowsPerReply: 200 }
+
+const tooManyRows = (reply: unknown) =>
+  isRecord(reply) && Array.isArray(reply.row) && reply.row.length > KEPT_LIMITS.rowsPerReply
 
 export const keptDataKey = (craftsmanId: number) => `keptData.${craftsmanId}`
 
@@ -132,9 +137,9 @@ export class KeptData {
   /** Keeps a reply to the call `key`, in place of the one before. */
   keep(key: string, reply: unknown): void {
     if (!this.owner) return
-    const text = JSON.stringify(withoutSecrets(reply)) ?? 'null'
+    const text = tooManyRows(reply) ? null : (JSON.stringify(withoutSecrets(reply)) ?? 'null')
     const others = this.entries.filter((e) => e.key !== key)
-    if (JSON.stringify(text).length > KEPT_LIMITS.charsPerReply) {
+    if (text === null || JSON.stringify(text).length > KEPT_LIMITS.charsPerReply) {
       // Too large to keep: the older reply would no longer be the last one.
       if (others.length !== this.entries.length) this.update(others)
       return
