@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { acceptSystemAlert, DEMO, expect, login, popupAlert, test, visiblePage } from './support/fixtures'
+import { DEMO, expect, login, popupAlert, test, visiblePage } from './support/fixtures'
 import { goHome, NETWORK_ALERT } from './support/faults'
 
 // What a screen shows when the server cannot be reached: the rows and the record it showed
@@ -105,12 +105,7 @@ test('a reply replaces the kept rows; what is kept holds no token or password, a
   await page.locator('ion-alert.app-popup').getByRole('button', { name: '确定' }).click()
   await expect(page).toHaveURL(/\/tab\/craftsman-Login$/)
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.keptData.1'))).toBe('[]')
-  const form = visiblePage(page)
-  await form.locator('[data-test=mobile] input').fill(SPARSE.mobile)
-  await form.locator('[data-test=password] input').fill(SPARSE.password)
-  await form.locator('[data-test=login]').click()
-  await acceptSystemAlert(page, /PushServiceMissing/)
-  await expect(page).toHaveURL(/\/tab\/home\/index$/)
+  await login(page, SPARSE)
   await goHome(page)
 
   await offline(page)
