@@ -119,6 +119,31 @@ describe.each(KINDS)('a %s screen that cannot reach the server', (kind, make, re
   })
 })
 
+describe('a list asked for with other fields while the server is out of reach', () => {
+  it('shows the rows kept for those fields, or none: never those of the fields before', async () => {
+    const page = (n: number): FakeReply => ({ body: { total: 1, row: [{ Id: n }] } })
+    const replies = [page(1), page(2)]
+    const p = phone(replies)
+    const seen = pagedList<{ Id: number }>(p.open(), { url: URL, event: 'orders', params: { payState: 1 } })
+    await seen.reload()
+    seen.loader.params.payState = 2
+    await seen.reload()
+
+    replies.push(NETWORK, NETWORK, NETWORK)
+    const ctx = p.open()
+    const list = pagedList<{ Id: number }>(ctx, { url: URL, event: 'orders', params: { payState: 1 } })
+    const since = keptSince(ctx)
+    const shownFor = async (payState: number) => {
+      list.loader.params.payState = payState
+      await list.reload()
+      return [list.rows.value.map((r) => r.Id), since.value !== null]
+    }
+    expect(await shownFor(1)).toEqual([[1], true])
+    expect(await shownFor(2)).toEqual([[2], true])
+    expect(await shownFor(3)).toEqual([[], false])
+  })
+})
+
 describe('the time of kept data', () => {
   const at = (y: number, m: number, d: number, h: number, min: number) => new Date(y, m - 1, d, h, min).getTime()
   const now = at(2026, 5, 20, 15, 30)

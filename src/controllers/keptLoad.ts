@@ -32,8 +32,10 @@ export const KEPT_SINCE: InjectionKey<ComputedRef<number | null>> = Symbol('kept
 /**
  * Keeps the replies of one load of a screen (a list's first page, a details call) and, when
  * the load fails on the network before the screen has had any reply, hands the reply kept
- * last for the same call to `show`. The outcome is handed on unchanged, once that is done;
- * what the load shows, alerts and announces stays its own.
+ * last for the same call to `show`; null when nothing is kept for it while the screen shows
+ * what was kept for another call (a list asked for with other fields), which is not what
+ * was asked for. The outcome is handed on unchanged, once that is done; what the load
+ * shows, alerts and announces stays its own.
  */
 export function keptLoad(ctx: ScreenContext, url: string) {
   const { kept } = ctx.services
@@ -55,10 +57,11 @@ export function keptLoad(ctx: ScreenContext, url: string) {
         kept.keep(key, ended.data)
       } else if (!answered && ended.reason === 'transport') {
         const last = await kept.kept(key)
-        if (last && !answered && !gone) {
+        if (answered || gone) return outcome
+        if (last) {
           show(last.data)
           showing.set(id, last.at)
-        }
+        } else if (showing.delete(id)) show(null)
       }
       return outcome
     })

@@ -47,7 +47,7 @@ export function pagedList<Row = unknown>(ctx: ScreenContext, setup: PagedListSet
   const atATime = setup.rowsAtATime ?? ROWS_DRAWN_AT_A_TIME
   const firstPages = firstLoad()
   const kept = keptLoad(ctx, setup.url)
-  // The rows kept from the last first page, while the server cannot be reached: no more pages.
+  // The rows kept from the last first page (none: null), while the server cannot be reached: no more pages.
   const showKept = (page: unknown) => {
     rows.value = isRecord(page) && Array.isArray(page.row) ? (page.row.filter(isRecord) as Row[]) : []
     hasNext.value = false
