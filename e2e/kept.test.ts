@@ -70,7 +70,7 @@ test('a list and a details screen seen online show what they showed under the no
   await expect(orderNumber(details)).toHaveText(number!)
 })
 
-test('a reply replaces the kept rows; what is kept holds no token or password, and goes at logout', async ({
+test('a pull down replaces the kept rows with the reply; what is kept holds no token or password, and goes at logout', async ({
   page,
 }) => {
   await login(page)
@@ -93,7 +93,10 @@ test('a reply replaces the kept rows; what is kept holds no token or password, a
   await popupAlert(page, '错误提示 ', NETWORK_ALERT.loader)
   await expect(view.locator('[data-test=kept-note]')).toBeVisible()
   await online(page)
-  await view.locator('[data-test=reload]').click()
+  // The refresher's own event, as a pull down ends in it (the gesture is tested on its own).
+  await view.locator('[data-test=refresher]').evaluate((el) => {
+    el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }))
+  })
   await expect(view.locator('[data-test=kept-note]')).toHaveCount(0)
   await expect(view.locator('[data-test=reload]')).toHaveCount(0)
   expect(await orderIds(view)).toEqual(shown)
