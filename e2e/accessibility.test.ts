@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
-import { acceptSystemAlert, expect, login, test, visiblePage } from './support/fixtures'
+import { acceptSystemAlert, expect, login, popupAlert, test, visiblePage } from './support/fixtures'
 import { smallTargets } from './support/targets'
 
 // Every screen once, as the demo craftsman sees it, checked against WCAG 2.1 A and AA.
@@ -54,6 +54,20 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await expect(visiblePage(page).locator('[data-test=mobile]')).toBeVisible()
         expect(await serious(page), path).toEqual([])
       }
+    })
+
+    test('a list showing its kept rows under the note, the server out of reach', async ({ page }) => {
+      await login(page)
+      await page.goto('/tab/order-list')
+      await acceptSystemAlert(page, /PushServiceMissing/)
+      await expect(visiblePage(page).locator('[data-test=order]').first()).toBeVisible()
+      await page.route('**/api/TCraftsman/OrderList', (route) => route.abort('internetdisconnected'))
+      await page.goto('/tab/order-list')
+      await acceptSystemAlert(page, /PushServiceMissing/)
+      await popupAlert(page, '错误提示 ', '网络链接异常！')
+      await expect(visiblePage(page).locator('[data-test=kept-note]')).toBeVisible()
+      await expect(page.locator('[data-test=loading]')).toBeHidden()
+      expect(await serious(page)).toEqual([])
     })
 
     for (const s of SCREENS) {

@@ -48,6 +48,7 @@ import { UserFactory } from './services/UserFactory'
 import { noticeReactions } from './app/noticeReactions'
 import { buzz } from './platform/haptics'
 import { MessageBox } from './services/MessageBox'
+import { KeptData } from './services/keptData'
 import { followSession } from './services/session'
 import { deviceReminders } from './platform/reminders'
 import { DoorTimeReminders, reminderTarget } from './services/DoorTimeReminders'
@@ -88,7 +89,8 @@ async function start(): Promise<void> {
   const messages = new MessageBox(preferencesStore, debugLog)
   const reminderDevice = deviceReminders()
   const reminders = new DoorTimeReminders(reminderDevice, preferencesStore, debugLog)
-  followSession(user, messages, reminders)
+  const kept = new KeptData(preferencesStore, debugLog)
+  followSession(user, messages, reminders, kept)
   await Promise.all([user.load(), reminders.load()])
   const client = createHttpClient([
     createUserInterceptor(() => user.getMember().token),
@@ -104,6 +106,7 @@ async function start(): Promise<void> {
     jpush,
     messages,
     reminders,
+    kept,
     appUpdate: new AppUpdateFactory(appPackage, { bus, popup: ionicPopup, loading, systemAlert, log: debugLog }),
     smsCountdown: new SmsCountdownService(),
     bm: new BMService({ provider: mapProvider, bus, popup: ionicPopup }),

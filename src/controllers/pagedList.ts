@@ -3,6 +3,7 @@ import type { PageData, PageOutcome } from '../services/PagerService'
 import { isRecord } from '../services/values'
 import type { ScreenContext } from './context'
 import { firstLoad } from './firstLoad'
+import { keptLoad } from './keptLoad'
 
 export interface PagedListSetup {
   url: string
@@ -45,6 +46,13 @@ export function pagedList<Row = unknown>(ctx: ScreenContext, setup: PagedListSet
   let drawn = 0
   const atATime = setup.rowsAtATime ?? ROWS_DRAWN_AT_A_TIME
   const firstPages = firstLoad()
+  const kept = keptLoad(ctx, setup.url)
+  // The rows kept from the last first page (none: null), while the server cannot be reached: no more pages.
+  const showKept = (page: unknown) => {
+    rows.value = isRecord(page) && Array.isArray(page.row) ? (page.row.filter(isRecord) as Row[]) : []
+    hasNext.value = false
+    pages.value++
+  }
   const show = (listStarts: boolean) => {
     rows.value = held.slice(0, drawn)
     hasNext.value = held.length > drawn || loader.hasNextPage()
@@ -80,7 +88,7 @@ export function pagedList<Row = unknown>(ctx: ScreenContext, setup: PagedListSet
       held = []
       drawn = 0
       hasNext.value = false
-      return firstPages.follow(loader.loadFirstPage().then(take(true)))
+      return firstPages.follow(kept(loader.params, loader.loadFirstPage().then(take(true)), showKept))
     },
     /** Shows the next slice of held rows, or asks for the next page. */
     loadNext(): Promise<PageOutcome<Row>> {

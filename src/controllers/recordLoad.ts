@@ -2,6 +2,7 @@ import type { Ref } from 'vue'
 import type { Outcome } from '../services/HttpService'
 import type { ScreenContext } from './context'
 import { firstLoad } from './firstLoad'
+import { keptLoad } from './keptLoad'
 
 export interface RecordSetup<R> {
   url: string
@@ -36,7 +37,8 @@ export function loadRecord<R>(ctx: ScreenContext, setup: RecordSetup<R>) {
     }
     return outcome
   }
-  const load = () => loads.follow(ask())
+  const kept = keptLoad(ctx, setup.url)
+  const load = () => loads.follow(kept(request.params, ask(), (reply) => (setup.record.value = setup.take(reply))))
   /** `failedToLoad`: no reply has come yet and the call asked for last failed on the network. */
   return { record: setup.record, load, failedToLoad: loads.failedToLoad, loaded: load() }
 }

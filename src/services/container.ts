@@ -13,6 +13,7 @@ import type { DoorTimeReminders } from './DoorTimeReminders'
 import type { EventBus } from './eventBus'
 import type { HttpService } from './HttpService'
 import type { JpushFactory } from './JpushFactory'
+import type { KeptData } from './keptData'
 import type { MessageBox } from './MessageBox'
 import type { OpenCityFactory } from './OpenCityFactory'
 import type { PagerService } from './PagerService'
@@ -30,6 +31,8 @@ export interface Services {
   /** The notifications received and opened, for the message list. */
   messages: MessageBox
   reminders: DoorTimeReminders
+  /** The last replies of the lists and details screens, shown when the server cannot be reached. */
+  kept: KeptData
   appUpdate: AppUpdateFactory
   smsCountdown: SmsCountdownService
   bm: BMService

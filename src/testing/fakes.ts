@@ -17,6 +17,7 @@ import { createHttpClient } from '../services/httpClient'
 import { createHttpInterceptor, createUserInterceptor } from '../services/interceptors'
 import { JpushFactory } from '../services/JpushFactory'
 import { MessageBox } from '../services/MessageBox'
+import { KeptData } from '../services/keptData'
 import { followSession } from '../services/session'
 import { DoorTimeReminders } from '../services/DoorTimeReminders'
 import type { Reminder, ReminderService, ReminderSupport } from '../platform/reminders'
@@ -206,7 +207,8 @@ export function fakeServices(transport = fakeTransport()) {
   const messages = new MessageBox(store, debugLog)
   const reminderDevice = fakeReminderService()
   const reminders = new DoorTimeReminders(reminderDevice, store, debugLog)
-  followSession(user, messages, reminders)
+  const kept = new KeptData(store, debugLog)
+  followSession(user, messages, reminders, kept)
   const config = makePublicConstant(SERVER, 'http://images.test/')
   const client = createHttpClient(
     [
@@ -228,6 +230,7 @@ export function fakeServices(transport = fakeTransport()) {
     jpush,
     messages,
     reminders,
+    kept,
     appUpdate: new AppUpdateFactory(appPackage.pkg, { bus, popup, loading, systemAlert, log: debugLog }),
     smsCountdown: new SmsCountdownService(),
     bm: new BMService({ provider: map.provider, bus, popup }),

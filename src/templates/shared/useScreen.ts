@@ -1,5 +1,6 @@
-import { inject, onUnmounted } from 'vue'
+import { inject, onUnmounted, provide } from 'vue'
 import { useRouter } from 'vue-router'
+import { KEPT_SINCE, keptSince } from '../../controllers/keptLoad'
 import { createScreenContext, SCREEN_BACK, type RouteParams, type ScreenContext } from '../../controllers/context'
 import { SERVICES } from '../../services/container'
 
@@ -18,5 +19,7 @@ export function useScreen(): ScreenContext {
     back: goBack,
   })
   onUnmounted(() => ctx.dispose())
+  // For the note over kept data the screen shows while the server cannot be reached.
+  provide(KEPT_SINCE, keptSince(ctx))
   return ctx
 }
