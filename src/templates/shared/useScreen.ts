@@ -1,9 +1,10 @@
 import { inject, onUnmounted } from 'vue'
-import { useRouter } from 'vue-router'
-import { createScreenContext, SCREEN_BACK, type RouteParams, type ScreenContext } from '../../controllers/context'
+import { useRouter, type RouteLocationRaw } from 'vue-router'
+import { createScreenContext, SCREEN_BACK, type ScreenContext } from '../../controllers/context'
 import { SERVICES } from '../../services/container'
 
-const asText = (params: RouteParams = {}) => Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)]))
+const asText = (params: Record<string, string | number> = {}) =>
+  Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)]))
 
 /** The context of the screen being set up; it ends when the screen is discarded. */
 export function useScreen(): ScreenContext {
@@ -13,8 +14,8 @@ export function useScreen(): ScreenContext {
   const router = useRouter()
   const goBack = makeBack()
   const ctx = createScreenContext(services, {
-    go: (name, params) => void router.push({ name, params: asText(params) }),
-    replace: (name, params) => void router.replace({ name, params: asText(params) }),
+    go: (name, ...params) => void router.push({ name, params: asText(params[0]) } as RouteLocationRaw),
+    replace: (name, ...params) => void router.replace({ name, params: asText(params[0]) } as RouteLocationRaw),
     back: goBack,
   })
   onUnmounted(() => ctx.dispose())
