@@ -26,7 +26,6 @@ export default defineConfig({
     contentDescriptor(),
     precompress(),
   ],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { port: 5173, strictPort: false },
   build: {
     target: 'es2020',

@@ -62,7 +62,6 @@ describe("the built page's policy", () => {
         {
           VITE_SERVER_URL: 'https://platform.test:8443/api/',
           VITE_IMAGE_URL: 'https://images.test/pictures/',
-          VITE_CONTENT_URL: 'https://content.test/www',
           VITE_MAP_TILE_URL: 'https://{s}.tiles.test/{z}/{x}/{y}.png',
         },
         [],
@@ -73,7 +72,6 @@ describe("the built page's policy", () => {
       'data:',
       'https://platform.test:8443',
       'https://images.test',
-      'https://content.test',
       'https://*.tiles.test',
     ])
     expect(d['connect-src']).toEqual(["'self'", 'https://platform.test:8443', 'https://images.test'])

@@ -45,7 +45,7 @@ export const scriptHash = (code: string): string => `'sha256-${createHash('sha25
 export function contentSecurityPolicy(env: Env, inlineScripts: string[]): string {
   const map = env.VITE_MAP_AK ? MAP_PROVIDER_HOSTS : []
   const bases = [...originOf(env.VITE_SERVER_URL, 'VITE_SERVER_URL'), ...originOf(env.VITE_IMAGE_URL, 'VITE_IMAGE_URL')]
-  const pictures = [...bases, ...originOf(env.VITE_CONTENT_URL, 'VITE_CONTENT_URL'), ...tileHost(env.VITE_MAP_TILE_URL)]
+  const pictures = [...bases, ...tileHost(env.VITE_MAP_TILE_URL)]
   const sources = (...lists: string[][]) => [...new Set(lists.flat())].join(' ')
   return [
     `default-src 'self'`,

@@ -1,7 +1,7 @@
 import { relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
-import { allStates } from '../src/app/routes'
+import { allStates } from '../src/app/states'
 import { firstScreens, routePattern } from './firstScreen'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
@@ -36,8 +36,7 @@ describe('firstScreens', () => {
       expect(hits, state.name).toHaveLength(1)
       const [frame, screen] = hits[0].modules.map((m) => `/${relative(root, m)}`)
       expect(frame).toBe('/src/app/TabFrame.vue')
-      // The state's loader names the module it imports.
-      expect(state.component.toString(), state.name).toContain(screen)
+      expect(screen, state.name).toBe(`/src/templates/${state.view}.vue`)
     }
   })
 

@@ -1,6 +1,6 @@
-import { readdirSync, readFileSync } from 'node:fs'
-import { join, resolve } from 'node:path'
-import { parseAst, type Plugin, type Rollup } from 'vite'
+import { join } from 'node:path'
+import type { Plugin, Rollup } from 'vite'
+import { allStates } from '../src/app/states'
 
 /** The start addresses a screen is drawn at, and the modules the router loads to draw it. */
 export interface FirstScreen {
@@ -11,54 +11,7 @@ export interface FirstScreen {
 
 const INTRO = 'src/app/Intro.vue'
 const TAB_FRAME = 'src/app/TabFrame.vue'
-const STATES = 'src/app/states'
-
-interface Node {
-  type: string
-  [key: string]: unknown
-}
-
-function walk(node: unknown, visit: (n: Node) => void): void {
-  if (Array.isArray(node)) return node.forEach((n) => walk(n, visit))
-  if (!node || typeof node !== 'object') return
-  if (typeof (node as Node).type === 'string') visit(node as Node)
-  for (const value of Object.values(node)) if (value && typeof value === 'object') walk(value, visit)
-}
-
-// `() => import('…')`: the module it loads.
-function loadedBy(node: Node | undefined): string | undefined {
-  const body = node?.type === 'ArrowFunctionExpression' ? (node.body as Node) : undefined
-  const source = body?.type === 'ImportExpression' ? (body.source as Node) : undefined
-  return source?.type === 'Literal' && typeof source.value === 'string' ? source.value : undefined
-}
-
-/**
- * The states of a module of ./states: each `{ path: '…', component: … }`, its loader
- * written in place or a constant of the module, and the module that loader imports.
- */
-export function statesIn(code: string): { path: string; source: string }[] {
-  const ast = parseAst(code, { lang: 'ts' })
-  const loaders = new Map<string, string>()
-  walk(ast, (n) => {
-    const id = n.id as Node | undefined
-    const source = n.type === 'VariableDeclarator' && id?.type === 'Identifier' ? loadedBy(n.init as Node) : undefined
-    if (source) loaders.set(id!.name as string, source)
-  })
-  const states: { path: string; source: string }[] = []
-  walk(ast, (n) => {
-    if (n.type !== 'ObjectExpression') return
-    const value = (key: string) =>
-      (n.properties as Node[]).find((p) => p.type === 'Property' && (p.key as Node).name === key)?.value as
-        Node | undefined
-    const path = value('path')
-    const component = value('component')
-    if (path?.type !== 'Literal' || typeof path.value !== 'string') return
-    const source =
-      loadedBy(component) ?? (component?.type === 'Identifier' ? loaders.get(component.name as string) : undefined)
-    if (source) states.push({ path: path.value, source })
-  })
-  return states
-}
+const VIEWS = 'src/templates'
 
 /** A route's path as a pattern: `:name` stands for one segment, `:name?` for one or none; a closing slash may follow. */
 export function routePattern(path: string): string {
@@ -74,19 +27,17 @@ export function routePattern(path: string): string {
 }
 
 /**
- * The screens of the route table: the intro at "/" and "/intro", and every state of
- * src/app/states below "/tab", drawn in the tab frame.
+ * The screens of the route table: the intro at "/" and "/intro", and every screen state
+ * below "/tab", drawn in the tab frame.
  */
 export function firstScreens(root: string): FirstScreen[] {
-  const screens: FirstScreen[] = [{ pattern: '^/(?:intro/?)?$', modules: [join(root, INTRO)] }]
-  const dir = join(root, STATES)
-  for (const file of readdirSync(dir)
-    .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
-    .sort()) {
-    for (const { path, source } of statesIn(readFileSync(join(dir, file), 'utf8')))
-      screens.push({ pattern: routePattern(`/tab${path}`), modules: [join(root, TAB_FRAME), resolve(dir, source)] })
-  }
-  return screens
+  return [
+    { pattern: '^/(?:intro/?)?$', modules: [join(root, INTRO)] },
+    ...allStates.map((s) => ({
+      pattern: routePattern(`/tab${s.path}`),
+      modules: [join(root, TAB_FRAME), join(root, VIEWS, `${s.view}.vue`)],
+    })),
+  ]
 }
 
 type Bundle = Rollup.OutputBundle

@@ -1,6 +1,7 @@
 import { createApp } from 'vue'
 import { IonicVue, useBackButton, useIonRouter } from '@ionic/vue'
 import { createRouter, createWebHistory } from '@ionic/vue-router'
+import type { RouteLocationRaw } from 'vue-router'
 import '@ionic/vue/css/core.css'
 import '@ionic/vue/css/normalize.css'
 import '@ionic/vue/css/structure.css'
@@ -12,7 +13,8 @@ import { createBackButtonHandler } from './app/backButton'
 import { useGoBack } from './app/goBack'
 import { loginGuard } from './app/guard'
 import { dropIntroCopy } from './app/introFirst'
-import { allStates, buildRoutes, INTRO_PATH, warmRoute } from './app/routes'
+import { buildRoutes, INTRO_PATH, warmRoute } from './app/routes'
+import { allStates } from './app/states'
 import { publicConstant } from './configs/publicConstant'
 import { SCREEN_BACK } from './controllers/context'
 import { appPackage } from './platform/appPackage'
@@ -131,7 +133,7 @@ async function start(): Promise<void> {
 
   reminderDevice.onTapped((extra) => {
     const target = reminderTarget(extra)
-    if (target) void router.push({ name: target.state, params: target.params })
+    if (target) void router.push({ name: target.state, params: target.params } as RouteLocationRaw)
   })
 
   // In force before the device reports ready, from the very first screen on.

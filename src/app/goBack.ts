@@ -1,5 +1,5 @@
 import { useIonRouter } from '@ionic/vue'
-import { useNavManager } from '../ui/ionicInternals'
+import { cameByPush, useNavManager } from '../ui/ionicInternals'
 
 /**
  * Going back one screen as the navigation bar's back button does: a plain history step
@@ -10,5 +10,5 @@ import { useNavManager } from '../ui/ionicInternals'
 export function useGoBack(): () => void {
   const navManager = useNavManager()
   const ionRouter = useIonRouter()
-  return () => (navManager.getCurrentRouteInfo()?.pushedByRoute ? navManager.handleNavigateBack() : ionRouter.back())
+  return () => (cameByPush(navManager) ? navManager.handleNavigateBack() : ionRouter.back())
 }

@@ -1,3 +1,5 @@
+import { pageShown } from '../ui/ionicInternals'
+
 // index.html draws a copy of the intro's first picture before the scripts run, over the
 // app. The app's intro removes it once its own is drawn beneath, so nothing flashes.
 
@@ -7,10 +9,6 @@ const COPY_ID = 'intro-first'
 const MAX_WAIT_FRAMES = 120
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))
-
-/** Ionic shows an entered page by taking its invisible mark away, at full opacity. */
-const shown = (page: HTMLElement) =>
-  !page.classList.contains('ion-page-invisible') && getComputedStyle(page).opacity === '1'
 
 /** Removes the copy after `page`'s first picture is decoded and the page has been drawn once. */
 export async function takeOverIntro(page: HTMLElement | null, doc: Document = document): Promise<void> {
@@ -23,7 +21,7 @@ export async function takeOverIntro(page: HTMLElement | null, doc: Document = do
   // Ionic shows a first page a frame or more after it has entered (later on a busy phone):
   // the frame whose callbacks find it shown draws it, and the copy goes in the one after.
   await nextFrame()
-  for (let i = 0; page && !shown(page) && i < MAX_WAIT_FRAMES; i++) await nextFrame()
+  for (let i = 0; page && !pageShown(page) && i < MAX_WAIT_FRAMES; i++) await nextFrame()
   await nextFrame()
   copy.remove()
   doc.documentElement.classList.remove(COPY_ID)

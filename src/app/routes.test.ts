@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
-import { warmRoute } from './routes'
+import { views, warmRoute } from './routes'
+import { allStates } from './states'
 
 describe('warming the first screen', () => {
   const screen = { render: () => null }
@@ -30,5 +31,12 @@ describe('warming the first screen', () => {
     const called = (['intro', 'frame', 'child'] as const).filter((k) => r[k].mock.calls.length > 0)
     expect(called).toEqual(fetched)
     expect(r.router.currentRoute.value.matched).toEqual([])
+  })
+})
+
+describe('the screen modules', () => {
+  it('are those the states name, each fetched on its own; the parts of screens are fetched with them', () => {
+    const named = new Set(allStates.map((s) => `./${s.view}.vue`))
+    expect(Object.keys(views).sort()).toEqual([...named].sort())
   })
 })

@@ -1,14 +1,39 @@
+import type { Component } from 'vue'
 import type { Router, RouteRecordRaw } from 'vue-router'
 import { asScreen } from './screen'
-import { gatherStates, type ScreenState } from './states'
+import type { ScreenState } from './states'
 
 export const INTRO_PATH = '/intro'
 
+/**
+ * The screens' modules, each fetched when its state is first entered. The parts that
+ * screens are made of are left out: each of them is fetched with the screens that use it.
+ */
+export const views = import.meta.glob<{ default: Component }>(
+  [
+    '../templates/**/*.vue',
+    '!../templates/shared/**',
+    '!../templates/refund/**',
+    '!../templates/order/InfoSection.vue',
+    '!../templates/serviceItem/ItemRow*.vue',
+    '!../templates/task/Task*.vue',
+  ],
+  { base: '../templates' },
+)
+
+/** The loader of a state's screen module. */
+export function viewOf(s: ScreenState): () => Promise<{ default: Component }> {
+  const load = views[`./${s.view}.vue`]
+  if (!load) throw new Error(`state ${s.name}: no screen module templates/${s.view}.vue`)
+  return load
+}
+
 export function stateRoute(s: ScreenState): RouteRecordRaw {
+  const load = viewOf(s)
   return {
     path: s.path.replace(/^\//, ''),
     name: s.name,
-    component: () => s.component().then((m) => asScreen(m.default, s.cache)),
+    component: () => load().then((m) => asScreen(m.default, s.cache)),
     props: true,
     meta: {
       slot: s.slot,
@@ -20,7 +45,7 @@ export function stateRoute(s: ScreenState): RouteRecordRaw {
   }
 }
 
-export function buildRoutes(states: ScreenState[]): RouteRecordRaw[] {
+export function buildRoutes(states: readonly ScreenState[]): RouteRecordRaw[] {
   return [
     { path: '/', redirect: INTRO_PATH },
     { path: INTRO_PATH, name: 'intro', component: () => import('./Intro.vue') },
@@ -34,10 +59,6 @@ export function buildRoutes(states: ScreenState[]): RouteRecordRaw[] {
     { path: '/:unknown(.*)*', redirect: INTRO_PATH },
   ]
 }
-
-export const allStates: ScreenState[] = gatherStates(
-  import.meta.glob<{ states: ScreenState[] }>('./states/*.ts', { eager: true }),
-)
 
 /**
  * Starts fetching the code of the screens a path leads to (through redirects), so that

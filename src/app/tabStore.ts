@@ -1,12 +1,10 @@
 import { ref, type Ref } from 'vue'
 import type { Router } from 'vue-router'
 import {
-  findViewStack,
-  unmountView,
+  discardKeptScreens,
   useNavManager,
   useViewStacks,
   type NavManager,
-  type ViewItem,
   type ViewStacks,
 } from '../ui/ionicInternals'
 import type { Slot } from './states'
@@ -28,15 +26,14 @@ export function createTabStore(router: Router, nav: NavManager, views: ViewStack
   let from = ''
   const rootOf = (slot: Slot) => tabs.find((t) => t.slot === slot)?.root ?? '/'
 
-  // The tab frame's outlet is the one whose screens carry a slot.
-  const slotViews = (): ViewItem[] => findViewStack(views, (v) => !!v.matchedRoute.meta.slot)
-
   // Screens skipped by a reset, or left in a tab that was backed out of, would be reused stale.
-  const discard = (slot: Slot, keep: string[]) => {
-    for (const v of slotViews()) {
-      if (v.mount && v.matchedRoute.meta.slot === slot && !keep.includes(v.pathname)) unmountView(v)
-    }
-  }
+  // The tab frame's outlet is the one whose screens carry a slot.
+  const discard = (slot: Slot, keep: string[]) =>
+    discardKeptScreens(
+      views,
+      (s) => !!s.meta.slot,
+      (s) => s.meta.slot === slot && !keep.includes(s.pathname),
+    )
 
   const sync = () => {
     const route = router.currentRoute.value

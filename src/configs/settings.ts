@@ -29,7 +29,8 @@ export function readSettings(env: Record<string, string | undefined>, here = ori
     imageUrl: withSlash(env.VITE_IMAGE_URL || `${here}/images/`),
     mapAk: env.VITE_MAP_AK ?? '',
     mapTileUrl: env.VITE_MAP_TILE_URL ?? '',
-    contentUrl: env.VITE_CONTENT_URL || `${serverUrl}Content/hotCode/craftsman/www`,
+    // Where newer content would be published, named by the content descriptor the build ships.
+    contentUrl: `${serverUrl}Content/hotCode/craftsman/www`,
     // One version for the app: package.json's, which the native projects carry too.
     appVersion: env.VITE_APP_VERSION || version,
     appStoreUrl: env.VITE_APP_STORE_URL ?? '',

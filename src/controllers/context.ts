@@ -1,18 +1,26 @@
 import type { InjectionKey } from 'vue'
+import type { ScreenTarget, StateArgs, StateName } from '../configs/screens'
 import type { Services } from '../services/container'
 
-export type RouteParams = Record<string, string | number>
-
 export interface Navigator {
-  /** Opens a navigation state by name. */
-  go(state: string, params?: RouteParams): void
+  /** Opens a navigation state by name, with the parameters of its path. */
+  go<N extends StateName>(state: N, ...params: StateArgs<N>): void
   /**
    * Opens a navigation state in place of this screen, whose work is done (a login, an
    * answered refund): going back never offers it again.
    */
-  replace(state: string, params?: RouteParams): void
+  replace<N extends StateName>(state: N, ...params: StateArgs<N>): void
   /** Goes back to the previous screen. */
   back(): void
+}
+
+/**
+ * Opens the screen a table names. The target was checked against the state's parameters
+ * where it was made; a union of targets is beyond what the call's signature can check.
+ */
+export function open(nav: Navigator, target: ScreenTarget): void {
+  const go = nav.go as (state: StateName, params?: ScreenTarget['params']) => void
+  go.call(nav, target.state, target.params)
 }
 
 /**

@@ -1,3 +1,5 @@
+import type { PlainState, ScreenTarget } from '../configs/screens'
+
 /**
  * What a notification concerns, from its extra fields (`rawData.extra`):
  * - `type`: `task` (a new task on the board), `order` (a booking order) or `refund`;
@@ -27,18 +29,22 @@ export function pushSubject(extra: unknown): PushSubject | null {
   }
 }
 
-export interface ScreenTarget {
-  state: string
-  params?: Record<string, string>
+// The list and the details screen of each subject.
+const SCREENS: Record<
+  'task' | 'order' | 'taskRefund' | 'orderRefund',
+  { list: PlainState; details: (id: string) => ScreenTarget }
+> = {
+  task: { list: 'tab.task-list', details: (taskId) => ({ state: 'tab.task-details', params: { taskId } }) },
+  order: { list: 'tab.order-list', details: (orderId) => ({ state: 'tab.order-detail', params: { orderId } }) },
+  taskRefund: {
+    list: 'tab.task-return-list',
+    details: (taskId) => ({ state: 'tab.task-return-details', params: { taskId } }),
+  },
+  orderRefund: {
+    list: 'tab.order-return-list',
+    details: (orderId) => ({ state: 'tab.order-return-details', params: { orderId } }),
+  },
 }
-
-// The list and the details screen of each subject, and the details' parameter.
-const SCREENS = {
-  task: { list: 'tab.task-list', details: 'tab.task-details', param: 'taskId' },
-  order: { list: 'tab.order-list', details: 'tab.order-detail', param: 'orderId' },
-  taskRefund: { list: 'tab.task-return-list', details: 'tab.task-return-details', param: 'taskId' },
-  orderRefund: { list: 'tab.order-return-list', details: 'tab.order-return-details', param: 'orderId' },
-} as const
 
 const screensOf = (s: PushSubject) =>
   s.type === 'refund' ? (s.refundOf === 'task' ? SCREENS.taskRefund : SCREENS.orderRefund) : SCREENS[s.type]
@@ -46,7 +52,7 @@ const screensOf = (s: PushSubject) =>
 /** The screen a notification opens: its record's details where it names one, else the list. */
 export function pushTarget(s: PushSubject): ScreenTarget {
   const screens = screensOf(s)
-  return s.id ? { state: screens.details, params: { [screens.param]: s.id } } : { state: screens.list }
+  return s.id ? screens.details(s.id) : { state: screens.list }
 }
 
 /** The list screen that shows what the notification brings, which is reloaded while it is shown. */

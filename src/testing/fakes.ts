@@ -265,8 +265,8 @@ export function fakeNavigator() {
   const visits: { state: string; params?: Record<string, string | number>; replace?: true }[] = []
   let backs = 0
   const nav: Navigator = {
-    go: (state, params) => void visits.push({ state, params }),
-    replace: (state, params) => void visits.push({ state, params, replace: true }),
+    go: (state, ...[params]) => void visits.push({ state, params }),
+    replace: (state, ...[params]) => void visits.push({ state, params, replace: true }),
     back: () => void backs++,
   }
   return { nav, visits, backs: () => backs }

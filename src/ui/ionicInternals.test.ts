@@ -3,7 +3,8 @@ import { createMemoryHistory, createRouter } from '@ionic/vue-router'
 import { version } from '@ionic/vue/package.json'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createApp } from 'vue'
-import { checkIonicInternals, ionicOverlayOpen } from './ionicInternals'
+import { readFileSync } from 'node:fs'
+import { checkIonicInternals, checkPageMarks, ionicOverlayOpen, watchCanGoBack } from './ionicInternals'
 
 const fakeNav = () => ({
   registerHistoryChangeListener() {},
@@ -87,5 +88,40 @@ describe('open Ionic overlays', () => {
     const root = document.createElement('div')
     root.append(document.createElement('ion-loading'))
     expect(() => ionicOverlayOpen(root)).toThrow(`Ionic ${version} no longer has the overlayIndex of ion-loading`)
+  })
+})
+
+describe('the page marks of a transition', () => {
+  afterEach(() => vi.restoreAllMocks())
+  const sheet = (css: string) => {
+    const s = new CSSStyleSheet()
+    s.replaceSync(css)
+    return s
+  }
+
+  it('are found in the style sheet of the Ionic version installed; one that is gone is named', () => {
+    // The tests run at the project's root.
+    const core = readFileSync('node_modules/@ionic/vue/css/core.css', 'utf8')
+    expect(() => checkPageMarks([sheet(core)])).not.toThrow()
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const withoutBack = core.replaceAll('.can-go-back', '.can-return')
+    expect(() => checkPageMarks([sheet(withoutBack)])).toThrow(
+      `Ionic ${version} no longer has the page class can-go-back`,
+    )
+  })
+
+  it('tell the navigation bar, as they change, whether its page has a screen to go back to', async () => {
+    document.body.innerHTML = '<div class="ion-page"><header></header></div>'
+    const page = document.querySelector<HTMLElement>('.ion-page')!
+    const told: boolean[] = []
+    const stop = watchCanGoBack(page.querySelector('header')!, (yes) => told.push(yes))
+    page.classList.add('can-go-back')
+    await Promise.resolve()
+    page.classList.remove('can-go-back')
+    await Promise.resolve()
+    stop()
+    page.classList.add('can-go-back')
+    await Promise.resolve()
+    expect(told).toEqual([false, true, false])
   })
 })

@@ -6,8 +6,8 @@ import type { RouteMeta } from 'vue-router'
 /*
  * The one place that reaches into Ionic's undocumented parts: the router integration that
  * @ionic/vue-router provides to the app (navManager, viewStacks and their view items), the
- * routed page's registration hook, the overlays' stacking index, the tab button's click event
- * and the inline modal's mount protocol. They have no public types and may change with any
+ * routed page's registration hook, the classes Ionic marks pages with in a transition, the
+ * overlays' stacking index, the tab button's click event and the inline modal's mount protocol. They have no public types and may change with any
  * release, which is why package.json pins Ionic to one version; checkIonicInternals() tells at
  * start what an upgrade took away.
  */
@@ -65,6 +65,7 @@ function missing(what: string): never {
  * their elements are used; the browser tests of the tab bar and the pickers cover them.
  */
 export function checkIonicInternals(): void {
+  checkPageMarks()
   const nav = inject<Partial<NavManager> | undefined>('navManager', undefined)
   if (!nav) missing('the navManager it provides to the app')
   for (const m of NAV_METHODS) if (typeof nav[m] !== 'function') missing(`navManager.${m}()`)
@@ -78,14 +79,61 @@ export function checkIonicInternals(): void {
   if (!('registerIonPage' in ((IonPage as { props?: object }).props ?? {}))) missing("IonPage's registerIonPage prop")
 }
 
+// The classes a page transition sets: an entering page is invisible until it is shown, and
+// a page with a screen to go back to is marked so. Ionic's own style sheet styles both.
+const PAGE_INVISIBLE = 'ion-page-invisible'
+const CAN_GO_BACK = 'can-go-back'
+
+/**
+ * Ionic's style sheet, from the same release as the transitions that set the page marks,
+ * still styles them. Where no style sheet is loaded (a unit test) there is nothing to look at.
+ */
+export function checkPageMarks(sheets: Iterable<CSSStyleSheet> = document.styleSheets): void {
+  const wanted = new Set([PAGE_INVISIBLE, CAN_GO_BACK])
+  let rules = 0
+  for (const sheet of sheets) {
+    for (const rule of sheet.cssRules) {
+      rules++
+      const selector = (rule as CSSStyleRule).selectorText
+      if (selector) for (const mark of wanted) if (selector.includes(`.${mark}`)) wanted.delete(mark)
+      if (!wanted.size) return
+    }
+  }
+  if (rules) missing(`the page class ${[...wanted].join(' or ')}`)
+}
+
+/** An entered page is shown: Ionic has taken its invisible mark away, and it is at full opacity. */
+export const pageShown = (page: HTMLElement): boolean =>
+  !page.classList.contains(PAGE_INVISIBLE) && getComputedStyle(page).opacity === '1'
+
+/**
+ * Follows whether the page around `inside` has a screen to go back to, as Ionic marks it at
+ * each entry; `on` is told at once and on every change. Returns the end of the watch.
+ */
+export function watchCanGoBack(inside: HTMLElement, on: (canGoBack: boolean) => void): () => void {
+  const page = inside.closest<HTMLElement>('.ion-page')
+  if (!page) {
+    on(false)
+    return () => undefined
+  }
+  const read = () => on(page.classList.contains(CAN_GO_BACK))
+  read()
+  const watch = new MutationObserver(read)
+  watch.observe(page, { attributes: true, attributeFilter: ['class'] })
+  return () => watch.disconnect()
+}
+
 export const useNavManager = (): NavManager => inject('navManager') as NavManager
 /** Outside a routed app (the element in a unit test) there is none. */
 export const useOptionalNavManager = (): NavManager | undefined =>
   inject<NavManager | undefined>('navManager', undefined)
 export const useViewStacks = (): ViewStacks => inject('viewStacks') as ViewStacks
 
+/** The current screen was pushed from another screen of the app, rather than opened at its address. */
+export const cameByPush = (nav: NavManager): boolean => !!nav.getCurrentRouteInfo()?.pushedByRoute
+
 /** The stack of the first outlet (outlets are numbered from 1 as they are made) that holds a screen passing `test`. */
-export function findViewStack(views: ViewStacks, test: (v: ViewItem) => boolean): ViewItem[] {
+function findViewStack(views: ViewStacks, test: (v: ViewItem) => boolean): ViewItem[] {
   for (let id = 1; id <= 32; id++) {
     const stack = views.getViewStack(id)
     if (stack?.some(test)) return stack
@@ -94,10 +142,29 @@ export function findViewStack(views: ViewStacks, test: (v: ViewItem) => boolean)
 }
 
 /** Unmounts a kept screen as Ionic unmounts one left by going back; its outlet re-renders without it. */
-export function unmountView(v: ViewItem): void {
+function unmountView(v: ViewItem): void {
   v.mount = false
   v.ionPageElement = undefined
   v.ionRoute = false
+}
+
+/** A screen an outlet keeps mounted: its address and its route's meta. */
+export interface KeptScreen {
+  pathname: string
+  meta: RouteMeta
+}
+
+/**
+ * Unmounts the screens that `drop` picks among those kept mounted by the outlet whose
+ * screens `ofOutlet` tells apart (the first outlet holding one).
+ */
+export function discardKeptScreens(
+  views: ViewStacks,
+  ofOutlet: (s: KeptScreen) => boolean,
+  drop: (s: KeptScreen) => boolean,
+): void {
+  const kept = (v: ViewItem): KeptScreen => ({ pathname: v.pathname, meta: v.matchedRoute.meta })
+  for (const v of findViewStack(views, (v) => ofOutlet(kept(v)))) if (v.mount && drop(kept(v))) unmountView(v)
 }
 
 /**

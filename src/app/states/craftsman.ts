@@ -1,12 +1,12 @@
 import type { ScreenState } from '../states'
 
-export const states: ScreenState[] = [
+export const states = [
   {
     name: 'tab.craftsman-forgotPassword',
     path: '/craftsman-forgotPassword',
     slot: 'home',
     title: '找回密码',
     cache: true,
-    component: () => import('../../templates/craftsman/ForgotPassword.vue'),
+    view: 'craftsman/ForgotPassword',
   },
-]
+] as const satisfies readonly ScreenState[]

@@ -1,6 +1,6 @@
 import type { ScreenState } from '../states'
 
-export const states: ScreenState[] = [
+export const states = [
   {
     name: 'tab.home-index',
     path: '/home/index',
@@ -9,7 +9,7 @@ export const states: ScreenState[] = [
     requiredLogin: true,
     cache: false,
     hideBack: true,
-    component: () => import('../../templates/home/Index.vue'),
+    view: 'home/Index',
   },
   {
     name: 'tab.craftsman-Details',
@@ -18,7 +18,7 @@ export const states: ScreenState[] = [
     title: '',
     requiredLogin: true,
     cache: true,
-    component: () => import('../../templates/craftsman/Details.vue'),
+    view: 'craftsman/Details',
   },
   {
     name: 'tab.craftsman-Login',
@@ -26,6 +26,6 @@ export const states: ScreenState[] = [
     slot: 'home',
     title: '服务商登陆',
     cache: true,
-    component: () => import('../../templates/craftsman/Login.vue'),
+    view: 'craftsman/Login',
   },
-]
+] as const satisfies readonly ScreenState[]

@@ -1,6 +1,6 @@
 import type { ScreenState } from '../states'
 
-export const states: ScreenState[] = [
+export const states = [
   {
     name: 'tab.craftsman-SetAddress',
     path: '/craftsman-setAddress',
@@ -8,7 +8,7 @@ export const states: ScreenState[] = [
     title: '服务商圈设置',
     requiredLogin: true,
     cache: false,
-    component: () => import('../../templates/craftsman/SetAddress.vue'),
+    view: 'craftsman/SetAddress',
   },
   {
     name: 'tab.locateCity',
@@ -17,6 +17,6 @@ export const states: ScreenState[] = [
     title: '城市定位',
     requiredLogin: true,
     cache: true,
-    component: () => import('../../templates/locateCity/LocateCity.vue'),
+    view: 'locateCity/LocateCity',
   },
-]
+] as const satisfies readonly ScreenState[]

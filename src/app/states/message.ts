@@ -1,6 +1,6 @@
 import type { ScreenState } from '../states'
 
-export const states: ScreenState[] = [
+export const states = [
   {
     name: 'tab.messages',
     path: '/messages',
@@ -8,6 +8,6 @@ export const states: ScreenState[] = [
     title: '消息',
     requiredLogin: true,
     cache: false,
-    component: () => import('../../templates/message/List.vue'),
+    view: 'message/List',
   },
-]
+] as const satisfies readonly ScreenState[]

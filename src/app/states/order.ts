@@ -1,6 +1,6 @@
 import type { ScreenState } from '../states'
 
-export const states: ScreenState[] = [
+export const states = [
   {
     name: 'tab.order-list',
     path: '/order-list',
@@ -8,7 +8,7 @@ export const states: ScreenState[] = [
     title: '我的订单',
     requiredLogin: true,
     cache: false,
-    component: () => import('../../templates/order/List.vue'),
+    view: 'order/List',
   },
   {
     name: 'tab.order-detail',
@@ -17,7 +17,7 @@ export const states: ScreenState[] = [
     title: '订单详细',
     requiredLogin: true,
     cache: true,
-    component: () => import('../../templates/order/Detail.vue'),
+    view: 'order/Detail',
   },
   {
     name: 'tab.order-setDoorTime',
@@ -26,7 +26,7 @@ export const states: ScreenState[] = [
     title: '设置上门时间',
     requiredLogin: true,
     cache: true,
-    component: () => import('../../templates/order/SetDoorTime.vue'),
+    view: 'order/SetDoorTime',
   },
   {
     name: 'tab.order-finance',
@@ -35,7 +35,7 @@ export const states: ScreenState[] = [
     title: '财务统计',
     requiredLogin: true,
     cache: true,
-    component: () => import('../../templates/finance/Income.vue'),
+    view: 'finance/Income',
   },
   {
     name: 'tab.order-today',
@@ -44,6 +44,6 @@ export const states: ScreenState[] = [
     title: '今日预约',
     requiredLogin: true,
     cache: false,
-    component: () => import('../../templates/order/Today.vue'),
+    view: 'order/Today',
   },
-]
+] as const satisfies readonly ScreenState[]

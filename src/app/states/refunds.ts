@@ -3,7 +3,7 @@ import type { ScreenState } from '../states'
 // Refund requests on tasks and on booking orders. The lists are also opened without their
 // parameter (from home, and after an answer). The task handling route says "create" although
 // the screen answers a refund.
-export const states: ScreenState[] = [
+export const states = [
   {
     name: 'tab.task-return-list',
     path: '/task-return-list/:taskId?',
@@ -11,7 +11,7 @@ export const states: ScreenState[] = [
     title: '预约退款单列表',
     requiredLogin: true,
     cache: false,
-    component: () => import('../../templates/task/return/List.vue'),
+    view: 'task/return/List',
   },
   {
     name: 'tab.task-return-details',
@@ -20,7 +20,7 @@ export const states: ScreenState[] = [
     title: '预约退款单详细',
     requiredLogin: true,
     cache: false,
-    component: () => import('../../templates/task/return/Details.vue'),
+    view: 'task/return/Details',
   },
   {
     name: 'tab.task-return-handle',
@@ -29,7 +29,7 @@ export const states: ScreenState[] = [
     title: '预约退款单详细',
     requiredLogin: true,
     cache: true,
-    component: () => import('../../templates/task/return/Handle.vue'),
+    view: 'task/return/Handle',
   },
   {
     name: 'tab.order-return-list',
@@ -38,7 +38,7 @@ export const states: ScreenState[] = [
     title: '预约退款单列表',
     requiredLogin: true,
     cache: false,
-    component: () => import('../../templates/order/return/List.vue'),
+    view: 'order/return/List',
   },
   {
     name: 'tab.order-return-details',
@@ -47,7 +47,7 @@ export const states: ScreenState[] = [
     title: '预约退款单详细',
     requiredLogin: true,
     cache: false,
-    component: () => import('../../templates/order/return/Details.vue'),
+    view: 'order/return/Details',
   },
   {
     name: 'tab.order-return-handle',
@@ -56,6 +56,6 @@ export const states: ScreenState[] = [
     title: '预约退款单详细',
     requiredLogin: true,
     cache: true,
-    component: () => import('../../templates/order/return/Handle.vue'),
+    view: 'order/return/Handle',
   },
-]
+] as const satisfies readonly ScreenState[]

@@ -1,6 +1,6 @@
 import type { ScreenState } from '../states'
 
-export const states: ScreenState[] = [
+export const states = [
   {
     name: 'tab.serviceItem-List',
     path: '/serviceItem-List',
@@ -8,7 +8,7 @@ export const states: ScreenState[] = [
     title: '服务项目',
     requiredLogin: true,
     cache: false,
-    component: () => import('../../templates/serviceItem/List.vue'),
+    view: 'serviceItem/List',
   },
   {
     name: 'tab.serviceItem-Detail',
@@ -17,6 +17,6 @@ export const states: ScreenState[] = [
     title: '',
     requiredLogin: true,
     cache: true,
-    component: () => import('../../templates/serviceItem/Detail.vue'),
+    view: 'serviceItem/Detail',
   },
-]
+] as const satisfies readonly ScreenState[]

@@ -1,15 +1,13 @@
 import type { ScreenState } from '../states'
 
-const infoPage = () => import('../../templates/setting/InfoPage.vue')
-
-export const states: ScreenState[] = [
+export const states = [
   {
     name: 'tab.setting',
     path: '/setting',
     slot: 'setting',
     title: '系统设置',
     cache: true,
-    component: () => import('../../templates/setting/Index.vue'),
+    view: 'setting/Index',
   },
   {
     name: 'tab.setting-contact',
@@ -17,7 +15,7 @@ export const states: ScreenState[] = [
     slot: 'setting',
     title: '联系我们',
     cache: true,
-    component: infoPage,
+    view: 'setting/InfoPage',
   },
   {
     name: 'tab.setting-declare',
@@ -25,7 +23,7 @@ export const states: ScreenState[] = [
     slot: 'setting',
     title: '免责申明',
     cache: true,
-    component: infoPage,
+    view: 'setting/InfoPage',
   },
   {
     name: 'tab.setting-return',
@@ -33,7 +31,7 @@ export const states: ScreenState[] = [
     slot: 'setting',
     title: '退款声明',
     cache: true,
-    component: infoPage,
+    view: 'setting/InfoPage',
   },
   // The texts the craftsman agreed to on a phone, to read again from the settings screen.
   {
@@ -42,7 +40,7 @@ export const states: ScreenState[] = [
     slot: 'setting',
     title: '用户协议',
     cache: true,
-    component: infoPage,
+    view: 'setting/InfoPage',
   },
   {
     name: 'tab.setting-privacy',
@@ -50,6 +48,6 @@ export const states: ScreenState[] = [
     slot: 'setting',
     title: '隐私政策',
     cache: true,
-    component: infoPage,
+    view: 'setting/InfoPage',
   },
-]
+] as const satisfies readonly ScreenState[]

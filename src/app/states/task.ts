@@ -1,7 +1,7 @@
 import type { ScreenState } from '../states'
 
 // The task orders live in the home tab although their paths start with /task.
-export const states: ScreenState[] = [
+export const states = [
   {
     name: 'tab.task-list',
     path: '/task/list',
@@ -10,7 +10,7 @@ export const states: ScreenState[] = [
     requiredLogin: true,
     cache: false,
     hideBack: true,
-    component: () => import('../../templates/task/List.vue'),
+    view: 'task/List',
   },
   {
     name: 'tab.task-details',
@@ -19,7 +19,7 @@ export const states: ScreenState[] = [
     title: '委托详情',
     requiredLogin: true,
     cache: true,
-    component: () => import('../../templates/task/Details.vue'),
+    view: 'task/Details',
   },
   {
     name: 'tab.task-orderList',
@@ -28,7 +28,7 @@ export const states: ScreenState[] = [
     title: '委托订单',
     requiredLogin: true,
     cache: true,
-    component: () => import('../../templates/task/OrderList.vue'),
+    view: 'task/OrderList',
   },
   {
     name: 'tab.task-orderDetails',
@@ -37,6 +37,6 @@ export const states: ScreenState[] = [
     title: '求助帖详情',
     requiredLogin: true,
     cache: true,
-    component: () => import('../../templates/task/OrderDetails.vue'),
+    view: 'task/OrderDetails',
   },
-]
+] as const satisfies readonly ScreenState[]

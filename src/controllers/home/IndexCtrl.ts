@@ -1,9 +1,10 @@
+import type { PlainState } from '../../configs/screens'
 import type { ScreenContext } from '../context'
 
 export interface MenuRow {
   key: string
   text: string
-  state: string
+  state: PlainState
 }
 
 export const menuRows: MenuRow[] = [
@@ -17,7 +18,7 @@ export const menuRows: MenuRow[] = [
 ]
 
 /** After the menu: the notifications received, with the number not yet read. */
-export const MESSAGES_STATE = 'tab.messages'
+export const MESSAGES_STATE = 'tab.messages' satisfies PlainState
 
 export function IndexCtrl(ctx: ScreenContext) {
   const member = ctx.services.user.getMember()

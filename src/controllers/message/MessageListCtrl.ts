@@ -3,7 +3,7 @@ import { ALERT_TITLES } from '../../configs/alertTitles'
 import type { PushMessage } from '../../services/MessageBox'
 import { pushSubject, pushTarget } from '../../services/pushFields'
 import { formatDateTime, PATTERN_MINUTES } from '../../services/text'
-import type { ScreenContext } from '../context'
+import { open, type ScreenContext } from '../context'
 
 export interface MessageRow {
   id: string
@@ -35,8 +35,7 @@ export function MessageListCtrl(ctx: ScreenContext) {
       messages.markRead(row.id)
       const subject = pushSubject(message.extra)
       if (subject) {
-        const target = pushTarget(subject)
-        ctx.nav.go(target.state, target.params)
+        open(ctx.nav, pushTarget(subject))
       } else void popup.alert(message.title || ALERT_TITLES.notice, message.text)
     },
   }

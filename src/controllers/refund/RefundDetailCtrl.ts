@@ -1,5 +1,5 @@
 import { computed } from 'vue'
-import type { ScreenContext } from '../context'
+import { open, type ScreenContext } from '../context'
 import { ORDER_REFUNDS, TASK_REFUNDS, type RefundKind } from './kinds'
 import { pictureUrl, refundRecord } from './record'
 import { asText } from '../../services/values'
@@ -14,7 +14,7 @@ export function RefundDetailCtrl(ctx: ScreenContext, kind: RefundKind, id: strin
     failedToLoad,
     sections: computed(() => kind.details(record.value, picture)),
     canHandle: computed(() => code(record.value.orderreturn_fState) === 0),
-    handle: () => ctx.nav.go(kind.handleState, { [kind.idParam]: asText(record.value.Id) }),
+    handle: () => open(ctx.nav, kind.handleScreen(asText(record.value.Id))),
   }
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { fakeScreen, fakeTransport, flush, SERVER } from '../../testing/fakes'
 import type { RefundRecord } from '../types'
-import { ORDER_REFUNDS, TASK_REFUNDS, type Line, type RefundRow } from './kinds'
+import type { Line, RefundRow } from './kinds'
 import { OrderReturnListCtrl, TaskReturnListCtrl } from './RefundListCtrl'
 
 const text = (l: Line | undefined) => (l ? `${l.label ?? ''}${l.value ?? ''}` : undefined)
@@ -18,7 +18,7 @@ const KINDS = [
   {
     name: 'task',
     ctrl: TaskReturnListCtrl,
-    kind: TASK_REFUNDS,
+    details: { state: 'tab.task-return-details', params: { taskId: '12' } },
     path: 'TTaskReturn/List_Craftsman',
     picture: 'fPictureUrl',
     base: SERVER,
@@ -26,14 +26,14 @@ const KINDS = [
   {
     name: 'booking',
     ctrl: OrderReturnListCtrl,
-    kind: ORDER_REFUNDS,
+    details: { state: 'tab.order-return-details', params: { orderId: '12' } },
     path: 'TOrderReturn/List_Craftsman',
     picture: 'orderDetail_fImages',
     base: 'http://images.test/',
   },
 ] as const
 
-describe.each(KINDS)('$name refund list', ({ ctrl, kind, path, picture, base }) => {
+describe.each(KINDS)('$name refund list', ({ ctrl, details, path, picture, base }) => {
   it('asks for every refund, page by page, and opens a row with its id', async () => {
     const { vm, transport, visits } = await listOf(ctrl, [{ Id: 12, orderreturn_fState: 0, [picture]: 'a/b.svg' }], 6)
     expect(transport.sent.map((x) => [x.url, x.body])).toEqual([[SERVER + path, { page: 1, rows: 5, payState: -1 }]])
@@ -41,7 +41,7 @@ describe.each(KINDS)('$name refund list', ({ ctrl, kind, path, picture, base }) 
     const [row] = vm.rows.value
     expect([row.state, row.picture]).toEqual(['申请退款', `${base}a/b.svg`])
     vm.open(row)
-    expect(visits).toEqual([{ state: kind.detailsState, params: { [kind.idParam]: '12' } }])
+    expect(visits).toEqual([details])
   })
 
   it.each([

@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import { pushedEvent } from '../../services/pushFields'
-import type { ScreenContext } from '../context'
+import { open, type ScreenContext } from '../context'
 import { pagedList } from '../pagedList'
 import type { RefundRecord } from '../types'
 import { ORDER_REFUNDS, TASK_REFUNDS, type RefundKind, type RefundRow } from './kinds'
@@ -29,7 +29,7 @@ export function RefundListCtrl(ctx: ScreenContext, kind: RefundKind) {
     loadNext: () => list.loadNext(),
     refresh: list.reload,
     failedToLoad: list.failedToLoad,
-    open: (row: RefundRow) => ctx.nav.go(kind.detailsState, { [kind.idParam]: row.id }),
+    open: (row: RefundRow) => open(ctx.nav, kind.detailsScreen(row.id)),
   }
 }
 

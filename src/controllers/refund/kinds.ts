@@ -1,4 +1,5 @@
 import type { EndpointKey } from '../../configs/publicConstant'
+import type { PlainState, ScreenTarget } from '../../configs/screens'
 import { formatMoney } from '../../services/text'
 import type { RefundRecord } from '../types'
 import { asText } from '../../services/values'
@@ -39,9 +40,10 @@ export interface RefundKind {
   listKey: EndpointKey
   detailsKey: EndpointKey
   handleKey: EndpointKey
-  listState: string
-  detailsState: string
-  handleState: string
+  listState: PlainState
+  /** The details and the handling screen of one refund. */
+  detailsScreen(id: string): ScreenTarget
+  handleScreen(id: string): ScreenTarget
   /** Name of the navigation parameter, also sent to the server. */
   idParam: 'taskId' | 'orderId'
   pictureBase: 'serverUrl' | 'imageUrl'
@@ -74,8 +76,8 @@ export const TASK_REFUNDS: RefundKind = {
   detailsKey: 'task_return_details_Url',
   handleKey: 'task_return_handle_Url',
   listState: 'tab.task-return-list',
-  detailsState: 'tab.task-return-details',
-  handleState: 'tab.task-return-handle',
+  detailsScreen: (taskId) => ({ state: 'tab.task-return-details', params: { taskId } }),
+  handleScreen: (taskId) => ({ state: 'tab.task-return-handle', params: { taskId } }),
   idParam: 'taskId',
   pictureBase: 'serverUrl',
   emptyPrompt: '',
@@ -144,8 +146,8 @@ export const ORDER_REFUNDS: RefundKind = {
   detailsKey: 'order_return_details_Url',
   handleKey: 'order_return_handle_Url',
   listState: 'tab.order-return-list',
-  detailsState: 'tab.order-return-details',
-  handleState: 'tab.order-return-handle',
+  detailsScreen: (orderId) => ({ state: 'tab.order-return-details', params: { orderId } }),
+  handleScreen: (orderId) => ({ state: 'tab.order-return-handle', params: { orderId } }),
   idParam: 'orderId',
   pictureBase: 'imageUrl',
   emptyPrompt: '亲，大家都很认可你呢，还没有退款订单哦，真是太棒了，坚持哦',

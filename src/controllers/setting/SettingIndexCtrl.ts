@@ -1,5 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
 import { ALERT_TITLES } from '../../configs/alertTitles'
+import type { PlainState } from '../../configs/screens'
 import { LEAD_CHOICES, type Lead } from '../../services/DoorTimeReminders'
 import type { ScreenContext } from '../context'
 import { oneAtATime } from '../form'
@@ -64,7 +65,7 @@ export function SettingIndexCtrl(ctx: ScreenContext) {
       note: computed(() => (reminders.support.value === 'none' ? PHONE_ONLY_NOTE : '')),
       choose: (lead: Lead) => reminders.setLead(lead),
     },
-    open(state: string) {
+    open(state: PlainState) {
       ctx.nav.go(state)
     },
     checkVersion: oneAtATime(async () => {

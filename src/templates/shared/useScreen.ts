@@ -1,10 +1,11 @@
 import { inject, onUnmounted, provide } from 'vue'
-import { useRouter } from 'vue-router'
+import { useRouter, type RouteLocationRaw } from 'vue-router'
 import { KEPT_SINCE, keptSince } from '../../controllers/keptLoad'
-import { createScreenContext, SCREEN_BACK, type RouteParams, type ScreenContext } from '../../controllers/context'
+import { createScreenContext, SCREEN_BACK, type ScreenContext } from '../../controllers/context'
 import { SERVICES } from '../../services/container'
 
-const asText = (params: RouteParams = {}) => Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)]))
+const asText = (params: Record<string, string | number> = {}) =>
+  Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)]))
 
 /** The context of the screen being set up; it ends when the screen is discarded. */
 export function useScreen(): ScreenContext {
@@ -14,8 +15,8 @@ export function useScreen(): ScreenContext {
   const router = useRouter()
   const goBack = makeBack()
   const ctx = createScreenContext(services, {
-    go: (name, params) => void router.push({ name, params: asText(params) }),
-    replace: (name, params) => void router.replace({ name, params: asText(params) }),
+    go: (name, ...params) => void router.push({ name, params: asText(params[0]) } as RouteLocationRaw),
+    replace: (name, ...params) => void router.replace({ name, params: asText(params[0]) } as RouteLocationRaw),
     back: goBack,
   })
   onUnmounted(() => ctx.dispose())
