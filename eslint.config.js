@@ -59,10 +59,10 @@ export default tseslint.config(
         {
           patterns: [
             {
-              // The limits are plain numbers, which the app's inputs use as values.
-              regex: '(^|/)contract(/(?!limits$).*)?$',
+              // The limits and the modules of contract/data are plain data, which the app uses as values.
+              regex: '(^|/)contract(/(?!limits$|data/).*)?$',
               allowTypeImports: true,
-              message: 'Import the contract with `import type` (its limits excepted).',
+              message: 'Import the contract with `import type` (its limits and contract/data excepted).',
             },
             ...(above.length
               ? [
