@@ -6,6 +6,7 @@ import connections, { timeoutOptions } from './plugins/connections'
 import db from './plugins/db'
 import errors, { refusal } from './plugins/errors'
 import limits from './plugins/limits'
+import openapi from './plugins/openapi'
 import routes from './routes'
 import { numericIdKeyword } from './lib/numericId'
 import type { SmsOutbox } from './services/passwordReset'
@@ -91,6 +92,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(db, { path: options.dbPath, reset: options.reset })
   await app.register(auth)
 
+  await app.register(openapi)
   await app.register(routes, { prefix: '/api' })
 
   if (options.allowReset) {
