@@ -84,10 +84,24 @@ export type EndpointAt<K extends PathKey> = {
 /** An address of the app that the server serves as a POST endpoint. */
 export type ServedKey = { [K in PathKey]: EndpointAt<K> extends never ? never : K }[PathKey]
 
-/** A body as the app sends it: a record id may also go as the numeric text of a route parameter. */
-export type Sent<T> = { [P in keyof T]: T[P] extends RecordId ? RecordId | number | string : T[P] }
+/**
+ * A body as the app sends it: the contract's fields, each required one present. Ids and
+ * texts may be any value the app holds (a record id or a time as received, an id as the
+ * text of a route parameter, a picked Date that goes out as ISO text), which the server
+ * validates; other values are the contract's.
+ */
+export type Sent<T> = { [P in keyof T]: T[P] extends RecordId | string | null | undefined ? unknown : T[P] }
 
 /** The body the app sends to the endpoint at one of its addresses. */
 export type SentBody<K extends ServedKey> = Sent<BodyOf<EndpointAt<K>>>
 /** The record the endpoint at one of the app's addresses answers with. */
 export type ReplyAt<K extends ServedKey> = ReplyOf<EndpointAt<K>>
+
+/** The path of an endpoint the server serves. */
+export type ServedPath = Endpoints[EndpointKey]['path']
+/** The endpoint at a served path. */
+export type EndpointOf<P extends ServedPath> = {
+  [E in EndpointKey]: Endpoints[E]['path'] extends P ? E : never
+}[EndpointKey]
+/** The body the app sends to the endpoint at a path. */
+export type SentTo<P extends ServedPath> = Sent<BodyOf<EndpointOf<P>>>

@@ -1,47 +1,48 @@
+import { PATHS, type PathKey, type PathOf } from '../../contract/data/paths'
 import { settings } from './settings'
 
-// Endpoint paths, relative to the server base address.
-export const endpointPaths = {
-  loginUrl: 'TCraftsman/Login',
-  sendMsgUrl: 'TMember/SendMsg',
-  member_ForgotPasswordUrl: 'TCraftsman/ForgotPassword',
-  craftsman_ForgotPasswordUrl: 'TCraftsman/ForgotPassword',
-  craftsmanDetailsUrl: 'TCraftsman/Details',
-  craftsmanUpdatePositionUrl: 'TCraftsman/UpdatePosition',
-  opencityUrl: 'Base/OpencityList',
-  taskListUrl: 'TTask/History',
-  taskDetailsUrl: 'TTask/TaskDetails',
-  taskAcceptUrl: 'TTask/TaskAccept',
-  taskOrderListUrl: 'TTask/TaskOrderList',
-  taskOrderDetailsUrl: 'TTask/TaskOrderDetails',
-  task_return_list_Url: 'TTaskReturn/List_Craftsman',
-  task_return_details_Url: 'TTaskReturn/Details_Craftsman',
-  task_return_handle_Url: 'TTaskReturn/HandleTaskReturn',
-  orderListUrl: 'TCraftsman/OrderList',
-  orderUpdatePayStateUrl: 'TCraftsman/UpdateOrderState',
-  orderDetailsUrl: 'TCraftsman/OrderDetails',
-  orderSetDoorTimeUrl: 'TCraftsman/SetDoorTime',
-  order_return_list_Url: 'TOrderReturn/List_Craftsman',
-  order_return_details_Url: 'TOrderReturn/Details_Craftsman',
-  order_return_handle_Url: 'TOrderReturn/HandleOrderReturn',
-  order_return_create_Url: 'TOrderReturn/Create',
-  order_finance_income_Url: 'TOrder/Finance_Craftsman',
-  serviceItemListUrl: 'TCraftsman/ServiceitemList',
-  serviceItemDetailsUrl: 'TCraftsman/ServiceitemDetails',
-  checkAppVersionUrl: 'Base/checkAppVersion',
-  appDownloadUrl: 'Download/Craftsman.apk',
-} as const
+export type { PathKey }
 
-export type EndpointKey = keyof typeof endpointPaths
+/** The address of the endpoint at one of the app's paths. */
+export type EndpointUrl<K extends PathKey> = `${string}${PathOf<K>}`
 
-export type PublicConstant = { readonly serverUrl: string; readonly imageUrl: string } & {
-  readonly [K in EndpointKey]: string
+/** Every address the app knows: the server's base joined with each endpoint's path. */
+export function makePublicConstant(serverUrl: string, imageUrl: string) {
+  const url = <P extends string>(path: P) => `${serverUrl}${path}` as const
+  return Object.freeze({
+    serverUrl,
+    imageUrl,
+    loginUrl: url(PATHS.loginUrl),
+    sendMsgUrl: url(PATHS.sendMsgUrl),
+    member_ForgotPasswordUrl: url(PATHS.member_ForgotPasswordUrl),
+    craftsman_ForgotPasswordUrl: url(PATHS.craftsman_ForgotPasswordUrl),
+    craftsmanDetailsUrl: url(PATHS.craftsmanDetailsUrl),
+    craftsmanUpdatePositionUrl: url(PATHS.craftsmanUpdatePositionUrl),
+    opencityUrl: url(PATHS.opencityUrl),
+    taskListUrl: url(PATHS.taskListUrl),
+    taskDetailsUrl: url(PATHS.taskDetailsUrl),
+    taskAcceptUrl: url(PATHS.taskAcceptUrl),
+    taskOrderListUrl: url(PATHS.taskOrderListUrl),
+    taskOrderDetailsUrl: url(PATHS.taskOrderDetailsUrl),
+    task_return_list_Url: url(PATHS.task_return_list_Url),
+    task_return_details_Url: url(PATHS.task_return_details_Url),
+    task_return_handle_Url: url(PATHS.task_return_handle_Url),
+    orderListUrl: url(PATHS.orderListUrl),
+    orderUpdatePayStateUrl: url(PATHS.orderUpdatePayStateUrl),
+    orderDetailsUrl: url(PATHS.orderDetailsUrl),
+    orderSetDoorTimeUrl: url(PATHS.orderSetDoorTimeUrl),
+    order_return_list_Url: url(PATHS.order_return_list_Url),
+    order_return_details_Url: url(PATHS.order_return_details_Url),
+    order_return_handle_Url: url(PATHS.order_return_handle_Url),
+    order_return_create_Url: url(PATHS.order_return_create_Url),
+    order_finance_income_Url: url(PATHS.order_finance_income_Url),
+    serviceItemListUrl: url(PATHS.serviceItemListUrl),
+    serviceItemDetailsUrl: url(PATHS.serviceItemDetailsUrl),
+    checkAppVersionUrl: url(PATHS.checkAppVersionUrl),
+    appDownloadUrl: url(PATHS.appDownloadUrl),
+  })
 }
 
-export function makePublicConstant(serverUrl: string, imageUrl: string): PublicConstant {
-  const table = { serverUrl, imageUrl } as Record<string, string>
-  for (const [key, path] of Object.entries(endpointPaths)) table[key] = serverUrl + path
-  return Object.freeze(table) as PublicConstant
-}
+export type PublicConstant = ReturnType<typeof makePublicConstant>
 
 export const publicConstant: PublicConstant = makePublicConstant(settings.serverUrl, settings.imageUrl)

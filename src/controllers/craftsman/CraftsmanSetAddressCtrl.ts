@@ -51,7 +51,7 @@ export function CraftsmanSetAddressCtrl(ctx: ScreenContext) {
   const sheetOpen = ref(false)
   const places = shallowRef<MapPlace[]>([])
 
-  const update = http.CreateObject<ResultMsg | null>()
+  const update = http.CreateObject<'craftsmanUpdatePositionUrl', ResultMsg | null>()
   update.url = config.craftsmanUpdatePositionUrl
   update.broadCastName = UPDATE_POSITION_EVENT
 

@@ -76,7 +76,7 @@ export function OrderListCtrl(ctx: ScreenContext) {
   const selected = ref(FILTER_TABS[0].payState)
   const prompt = ref('')
 
-  const list = pagedList<BookingOrder>(ctx, {
+  const list = pagedList<'orderListUrl', BookingOrder>(ctx, {
     url: config.orderListUrl,
     event: ORDER_LIST_EVENT,
     params: { payState: selected.value, craftsmanId: user.getMember().id },
@@ -99,8 +99,7 @@ export function OrderListCtrl(ctx: ScreenContext) {
     rows: computed(() => list.rows.value.map((order) => orderRow(order, config.imageUrl))),
     selectTab(tab: FilterTab) {
       selected.value = tab.payState
-      list.loader.params.payState = tab.payState
-      list.reload()
+      list.reloadWith({ payState: tab.payState })
     },
     open: (row: OrderRow) => ctx.nav.go('tab.order-detail', { orderId: row.id }),
     setDoorTime: (row: OrderRow) => ctx.nav.go('tab.order-setDoorTime', { orderId: row.id }),

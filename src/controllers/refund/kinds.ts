@@ -1,4 +1,3 @@
-import type { EndpointKey } from '../../configs/publicConstant'
 import { formatMoney } from '../../services/text'
 import type { RefundRecord } from '../types'
 import { asText } from '../../services/values'
@@ -36,9 +35,9 @@ export type PictureUrl = (path: unknown) => string
 
 /** What tells task refunds and booking refunds apart; the screens and their rules are shared. */
 export interface RefundKind {
-  listKey: EndpointKey
-  detailsKey: EndpointKey
-  handleKey: EndpointKey
+  listKey: 'task_return_list_Url' | 'order_return_list_Url'
+  detailsKey: 'task_return_details_Url' | 'order_return_details_Url'
+  handleKey: 'task_return_handle_Url' | 'order_return_handle_Url'
   listState: string
   detailsState: string
   handleState: string
