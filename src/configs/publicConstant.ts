@@ -6,43 +6,19 @@ export type { PathKey }
 /** The address of the endpoint at one of the app's paths. */
 export type EndpointUrl<K extends PathKey> = `${string}${PathOf<K>}`
 
-/** Every address the app knows: the server's base joined with each endpoint's path. */
-export function makePublicConstant(serverUrl: string, imageUrl: string) {
-  const url = <P extends string>(path: P) => `${serverUrl}${path}` as const
-  return Object.freeze({
-    serverUrl,
-    imageUrl,
-    loginUrl: url(PATHS.loginUrl),
-    sendMsgUrl: url(PATHS.sendMsgUrl),
-    member_ForgotPasswordUrl: url(PATHS.member_ForgotPasswordUrl),
-    craftsman_ForgotPasswordUrl: url(PATHS.craftsman_ForgotPasswordUrl),
-    craftsmanDetailsUrl: url(PATHS.craftsmanDetailsUrl),
-    craftsmanUpdatePositionUrl: url(PATHS.craftsmanUpdatePositionUrl),
-    opencityUrl: url(PATHS.opencityUrl),
-    taskListUrl: url(PATHS.taskListUrl),
-    taskDetailsUrl: url(PATHS.taskDetailsUrl),
-    taskAcceptUrl: url(PATHS.taskAcceptUrl),
-    taskOrderListUrl: url(PATHS.taskOrderListUrl),
-    taskOrderDetailsUrl: url(PATHS.taskOrderDetailsUrl),
-    task_return_list_Url: url(PATHS.task_return_list_Url),
-    task_return_details_Url: url(PATHS.task_return_details_Url),
-    task_return_handle_Url: url(PATHS.task_return_handle_Url),
-    orderListUrl: url(PATHS.orderListUrl),
-    orderUpdatePayStateUrl: url(PATHS.orderUpdatePayStateUrl),
-    orderDetailsUrl: url(PATHS.orderDetailsUrl),
-    orderSetDoorTimeUrl: url(PATHS.orderSetDoorTimeUrl),
-    order_return_list_Url: url(PATHS.order_return_list_Url),
-    order_return_details_Url: url(PATHS.order_return_details_Url),
-    order_return_handle_Url: url(PATHS.order_return_handle_Url),
-    order_return_create_Url: url(PATHS.order_return_create_Url),
-    order_finance_income_Url: url(PATHS.order_finance_income_Url),
-    serviceItemListUrl: url(PATHS.serviceItemListUrl),
-    serviceItemDetailsUrl: url(PATHS.serviceItemDetailsUrl),
-    checkAppVersionUrl: url(PATHS.checkAppVersionUrl),
-    appDownloadUrl: url(PATHS.appDownloadUrl),
-  })
+/**
+ * Every address the app knows: the server's base joined with each endpoint's path. The
+ * keys are mapped from the paths' own, so that an address leads to its path.
+ */
+export type PublicConstant = { readonly serverUrl: string; readonly imageUrl: string } & {
+  readonly [K in keyof typeof PATHS]: `${string}${(typeof PATHS)[K]}`
 }
 
-export type PublicConstant = ReturnType<typeof makePublicConstant>
+export function makePublicConstant(serverUrl: string, imageUrl: string): PublicConstant {
+  const table: Record<string, string> = { serverUrl, imageUrl }
+  for (const [key, path] of Object.entries(PATHS)) table[key] = serverUrl + path
+  // Each key of the paths now holds the base joined with its path, as the type says.
+  return Object.freeze(table) as PublicConstant
+}
 
 export const publicConstant: PublicConstant = makePublicConstant(settings.serverUrl, settings.imageUrl)
