@@ -9,7 +9,7 @@ export const Id = Type.Unsafe<RecordId>({ numericId: true })
 
 declare const recordId: unique symbol
 /** A validated record id: a number, marked so that the app's bodies may send it as text too. */
-export type RecordId = number & { readonly [recordId]?: true }
+export type RecordId = number & { readonly [recordId]: true }
 
 /** Text that must not be empty, up to a length. */
 export const Text = (maxLength: number) => Type.String({ minLength: 1, maxLength })

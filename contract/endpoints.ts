@@ -77,9 +77,7 @@ export type BodyOf<K extends EndpointKey> = Static<Endpoints[K]['body']>
 export type ReplyOf<K extends EndpointKey> = Static<Endpoints[K]['reply']>
 
 /** The endpoint at the path of one of the app's addresses (two addresses name the same path). */
-export type EndpointAt<K extends PathKey> = {
-  [E in EndpointKey]: Endpoints[E]['path'] extends PathOf<K> ? E : never
-}[EndpointKey]
+export type EndpointAt<K extends PathKey> = EndpointOf<PathOf<K>>
 
 /** An address of the app that the server serves as a POST endpoint. */
 export type ServedKey = { [K in PathKey]: EndpointAt<K> extends never ? never : K }[PathKey]
@@ -99,8 +97,8 @@ export type ReplyAt<K extends ServedKey> = ReplyOf<EndpointAt<K>>
 
 /** The path of an endpoint the server serves. */
 export type ServedPath = Endpoints[EndpointKey]['path']
-/** The endpoint at a served path. */
-export type EndpointOf<P extends ServedPath> = {
+/** The endpoint at a path; never for a path the server does not serve. */
+export type EndpointOf<P extends string> = {
   [E in EndpointKey]: Endpoints[E]['path'] extends P ? E : never
 }[EndpointKey]
 /** The body the app sends to the endpoint at a path. */

@@ -33,7 +33,7 @@ let maps = 0
 
 export function CraftsmanSetAddressCtrl(ctx: ScreenContext) {
   const { user, bm, http, config, popup, loading } = ctx.services
-  const formData = reactive({ selectWorkModel: 0 })
+  const formData = reactive<{ selectWorkModel: (typeof workModels)[number]['state'] }>({ selectWorkModel: 0 })
   const position = user.getPosition()
   const mapId = `service-circle-map-${++maps}`
   let map: MapHandle = null

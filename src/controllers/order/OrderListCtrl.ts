@@ -6,13 +6,14 @@ import type { ScreenContext } from '../context'
 import { doorTimeUnset } from '../doorTime'
 import { pagedList } from '../pagedList'
 import type { BookingOrder } from '../types'
+import type { OrderListBody } from '../../../contract/orders'
 import { payStateLabel, payStateOf, pictureUrl } from './bookingOrder'
 
 export const ORDER_LIST_EVENT = 'orderListUrl.Updated'
 
 export interface FilterTab {
   label: string
-  payState: number
+  payState: OrderListBody['payState']
 }
 
 export const FILTER_TABS: readonly FilterTab[] = [
