@@ -70,9 +70,6 @@ export function send<O>(
   )
 }
 
-/** The parameters of a call not yet given. */
-export type NoParams = Record<string, never>
-
 /**
  * One server call, reused for every call to its endpoint `K`: its address and its body
  * are those of that endpoint. The reply is kept in `data` and announced by raising
@@ -82,7 +79,8 @@ export type NoParams = Record<string, never>
 export class RequestObject<K extends ServedKey, T = unknown> {
   url: EndpointUrl<K> | '' = ''
   method = 'post'
-  params: SentBody<K> | NoParams = {}
+  // Empty until the caller gives the body; a call without one sends the empty record.
+  params = {} as SentBody<K>
   data: T = {} as T
   broadCastName = ''
 
