@@ -5,7 +5,11 @@ import { Type, type Static, type TSchema } from 'typebox'
  * text such as "12"; the server's `numericId` validator keyword accepts both and leaves a
  * number behind, so handlers only ever see the number.
  */
-export const Id = Type.Unsafe<number>({ numericId: true })
+export const Id = Type.Unsafe<RecordId>({ numericId: true })
+
+declare const recordId: unique symbol
+/** A validated record id: a number, marked so that the app's bodies may send it as text too. */
+export type RecordId = number & { readonly [recordId]: true }
 
 /** Text that must not be empty, up to a length. */
 export const Text = (maxLength: number) => Type.String({ minLength: 1, maxLength })

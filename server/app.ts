@@ -7,6 +7,7 @@ import { openDatabase } from './db/database'
 import db from './plugins/db'
 import errors, { refusal } from './plugins/errors'
 import limits from './plugins/limits'
+import openapi from './plugins/openapi'
 import routes from './routes'
 import { prepareDatabase, reseed } from './seed'
 import { numericIdKeyword } from './lib/numericId'
@@ -103,6 +104,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.decorate('resetDatabase', () => reseed(database))
   await app.register(auth)
 
+  await app.register(openapi)
   await app.register(routes, { prefix: '/api' })
 
   if (options.allowReset) {

@@ -1,7 +1,8 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { notFound } from '../plugins/errors'
 import { appVersionRepository } from '../repositories/appVersions'
-import { CheckAppVersionBody } from '../../contract/base'
+import { ENDPOINTS } from '../../contract/endpoints'
+import { routeOf, schemaOf } from '../lib/endpoint'
 
 export const PACKAGE_BYTES = 200 * 1024
 
@@ -20,11 +21,15 @@ export function craftsmanPackage(): Buffer {
 const baseRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const versions = appVersionRepository(app.db)
 
-  app.post('/Base/checkAppVersion', { schema: { body: CheckAppVersionBody } }, async (request) => {
-    const record = versions.newest(request.body.type)
-    if (!record) throw notFound('没有该应用的版本信息')
-    return record
-  })
+  app.post(
+    routeOf(ENDPOINTS.checkAppVersionUrl),
+    { schema: schemaOf(ENDPOINTS.checkAppVersionUrl) },
+    async (request) => {
+      const record = versions.newest(request.body.type)
+      if (!record) throw notFound('没有该应用的版本信息')
+      return record
+    },
+  )
 
   app.get('/Download/Craftsman.apk', async (_request, reply) =>
     reply

@@ -5,7 +5,8 @@ import { futureTime } from '../lib/strictTime'
 import { assertOwn, currentCraftsman } from '../plugins/auth'
 import { forbidden, refusal } from '../plugins/errors'
 import { orderRepository } from '../repositories/orders'
-import { FinanceBody, OrderDetailsBody, OrderListBody, SetDoorTimeBody } from '../../contract/orders'
+import { ENDPOINTS } from '../../contract/endpoints'
+import { routeOf, schemaOf } from '../lib/endpoint'
 
 const DOOR_TIME_TEXTS = {
   badTime: '上门服务时间格式不正确',
@@ -24,8 +25,8 @@ const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
   }
 
   app.post(
-    '/TCraftsman/OrderList',
-    { onRequest: app.requireCraftsman, schema: { body: OrderListBody } },
+    routeOf(ENDPOINTS.orderListUrl),
+    { onRequest: app.requireCraftsman, schema: schemaOf(ENDPOINTS.orderListUrl) },
     async (request) => {
       const { craftsmanId, payState, page, rows } = request.body
       assertOwn(request, craftsmanId)
@@ -34,8 +35,8 @@ const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
   )
 
   app.post(
-    '/TCraftsman/OrderDetails',
-    { onRequest: app.requireCraftsman, schema: { body: OrderDetailsBody } },
+    routeOf(ENDPOINTS.orderDetailsUrl),
+    { onRequest: app.requireCraftsman, schema: schemaOf(ENDPOINTS.orderDetailsUrl) },
     async (request) => {
       ownOrder(request, request.body.orderId)
       return orders.details(request.body.orderId)
@@ -45,8 +46,8 @@ const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
   // Open from the order's payment on: the app offers the door-time screen for served
   // orders too, where the craftsman corrects the recorded time.
   app.post(
-    '/TCraftsman/SetDoorTime',
-    { onRequest: app.requireCraftsman, schema: { body: SetDoorTimeBody } },
+    routeOf(ENDPOINTS.orderSetDoorTimeUrl),
+    { onRequest: app.requireCraftsman, schema: schemaOf(ENDPOINTS.orderSetDoorTimeUrl) },
     async (request) => {
       const { orderId, fDoorTime } = request.body
       if (ownOrder(request, orderId).fPayState < 1) return refusal('订单尚未支付，不能设置上门时间')
@@ -58,8 +59,8 @@ const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
   )
 
   app.post(
-    '/TOrder/Finance_Craftsman',
-    { onRequest: app.requireCraftsman, schema: { body: FinanceBody } },
+    routeOf(ENDPOINTS.order_finance_income_Url),
+    { onRequest: app.requireCraftsman, schema: schemaOf(ENDPOINTS.order_finance_income_Url) },
     async (request) => orders.finance(currentCraftsman(request).id),
   )
 }

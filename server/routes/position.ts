@@ -2,7 +2,9 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { currentCraftsman } from '../plugins/auth'
 import { notFound, refusal } from '../plugins/errors'
 import { positionRepository } from '../repositories/positions'
-import { UpdatePositionBody } from '../../contract/position'
+import { ENDPOINTS } from '../../contract/endpoints'
+import type { UpdatePositionBody } from '../../contract/position'
+import { routeOf, schemaOf } from '../lib/endpoint'
 
 export const MAX_SERVICE_RADIUS_KM = 100
 export const MAX_ADDRESS_LENGTH = 200
@@ -21,8 +23,8 @@ const positionRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const positions = positionRepository(app.db)
 
   app.post(
-    '/TCraftsman/UpdatePosition',
-    { onRequest: app.requireCraftsman, schema: { body: UpdatePositionBody } },
+    routeOf(ENDPOINTS.craftsmanUpdatePositionUrl),
+    { onRequest: app.requireCraftsman, schema: schemaOf(ENDPOINTS.craftsmanUpdatePositionUrl) },
     async (request) => {
       const body = request.body
       const message = problem(body, (id) => positions.isOpenCity(id))

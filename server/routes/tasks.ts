@@ -4,7 +4,8 @@ import { futureTime } from '../lib/strictTime'
 import { currentCraftsman } from '../plugins/auth'
 import { forbidden, refusal } from '../plugins/errors'
 import { taskRepository } from '../repositories/tasks'
-import { HistoryBody, PageBody, TaskAcceptBody, TaskDetailsBody } from '../../contract/tasks'
+import { ENDPOINTS } from '../../contract/endpoints'
+import { routeOf, schemaOf } from '../lib/endpoint'
 
 export const ACCEPT_TEXTS = {
   accepted: '接单成功！',
@@ -19,30 +20,40 @@ const taskRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const tasks = taskRepository(app.db)
   const guarded = { onRequest: app.requireCraftsman }
 
-  app.post('/TTask/History', { ...guarded, schema: { body: HistoryBody } }, async (request) => {
+  app.post(routeOf(ENDPOINTS.taskListUrl), { ...guarded, schema: schemaOf(ENDPOINTS.taskListUrl) }, async (request) => {
     const { page, rows, fServiceclassId = 0, sort, order = 'desc' } = request.body
     return tasks.board(currentCraftsman(request).id, { page, rows, classId: fServiceclassId, sort, order })
   })
 
-  app.post('/TTask/TaskDetails', { ...guarded, schema: { body: TaskDetailsBody } }, async (request) => {
-    // An unknown id is answered like another's task, as the craftsman's own details are.
-    const task = tasks.details(currentCraftsman(request).id, request.body.id)
-    if (!task) throw forbidden()
-    return task
-  })
+  app.post(
+    routeOf(ENDPOINTS.taskDetailsUrl),
+    { ...guarded, schema: schemaOf(ENDPOINTS.taskDetailsUrl) },
+    async (request) => {
+      // An unknown id is answered like another's task, as the craftsman's own details are.
+      const task = tasks.details(currentCraftsman(request).id, request.body.id)
+      if (!task) throw forbidden()
+      return task
+    },
+  )
 
-  app.post('/TTask/TaskAccept', { ...guarded, schema: { body: TaskAcceptBody } }, async (request) => {
-    const { taskId, fServiceTime, fRemark_Craftsman } = request.body
-    const time = futureTime(fServiceTime, app.now())
-    if ('refused' in time) return refusal(ACCEPT_TEXTS[time.refused])
-    const craftsmanId = currentCraftsman(request).id
-    const outcome = await app.write(() => tasks.accept(craftsmanId, taskId, platformTime(time.at), fRemark_Craftsman))
-    if (outcome !== 'accepted') return refusal(ACCEPT_TEXTS[outcome])
-    return { status: true, message: ACCEPT_TEXTS.accepted }
-  })
+  app.post(
+    routeOf(ENDPOINTS.taskAcceptUrl),
+    { ...guarded, schema: schemaOf(ENDPOINTS.taskAcceptUrl) },
+    async (request) => {
+      const { taskId, fServiceTime, fRemark_Craftsman } = request.body
+      const time = futureTime(fServiceTime, app.now())
+      if ('refused' in time) return refusal(ACCEPT_TEXTS[time.refused])
+      const craftsmanId = currentCraftsman(request).id
+      const outcome = await app.write(() => tasks.accept(craftsmanId, taskId, platformTime(time.at), fRemark_Craftsman))
+      if (outcome !== 'accepted') return refusal(ACCEPT_TEXTS[outcome])
+      return { status: true, message: ACCEPT_TEXTS.accepted }
+    },
+  )
 
-  app.post('/TTask/TaskOrderList', { ...guarded, schema: { body: PageBody } }, async (request) =>
-    tasks.orders(currentCraftsman(request).id, request.body.page, request.body.rows),
+  app.post(
+    routeOf(ENDPOINTS.taskOrderListUrl),
+    { ...guarded, schema: schemaOf(ENDPOINTS.taskOrderListUrl) },
+    async (request) => tasks.orders(currentCraftsman(request).id, request.body.page, request.body.rows),
   )
 }
 

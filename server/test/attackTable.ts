@@ -78,6 +78,7 @@ export const ENDPOINTS: Record<string, Endpoint> = {
   },
   '/api/Base/checkAppVersion': { public: true, body: () => ({ type: 1 }) },
   '/api/Download/Craftsman.apk': { method: 'GET', public: true, body: () => ({}) },
+  '/api/openapi.json': { method: 'GET', public: true, body: () => ({}) },
   '/api/TCraftsman/Details': { body: (i) => ({ craftsmanId: i.craftsmanId }) },
   '/api/TCraftsman/OrderList': { body: (i) => ({ page: 1, rows: 5, payState: -1, craftsmanId: i.craftsmanId }) },
   '/api/TCraftsman/OrderDetails': { body: (i) => ({ orderId: i.orderId }) },

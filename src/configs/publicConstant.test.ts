@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { endpointPaths, makePublicConstant } from './publicConstant'
+import { PATHS } from '../../contract/data/paths'
+import { makePublicConstant } from './publicConstant'
 import { readSettings } from './settings'
 
 describe('endpoint table', () => {
   const c = makePublicConstant('https://api.example.test/app/', 'https://img.example.test/')
   it('joins base and path with no further separator', () => {
-    for (const [key, path] of Object.entries(endpointPaths))
-      expect(c[key as keyof typeof endpointPaths]).toBe(`https://api.example.test/app/${path}`)
+    for (const [key, path] of Object.entries(PATHS))
+      expect(c[key as keyof typeof PATHS]).toBe(`https://api.example.test/app/${path}`)
     expect(c.loginUrl).toBe('https://api.example.test/app/TCraftsman/Login')
   })
   it('the two password endpoints share one address', () =>

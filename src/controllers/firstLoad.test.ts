@@ -4,6 +4,7 @@ import { fakeScreen, fakeTransport, type FakeReply, SERVER } from '../testing/fa
 import type { ScreenContext } from './context'
 import { pagedList } from './pagedList'
 import { loadRecord } from './recordLoad'
+import type { EndpointUrl } from '../configs/publicConstant'
 
 /** What a screen's view gets to pull to refresh and to offer the reload button. */
 interface Loads {
@@ -12,18 +13,27 @@ interface Loads {
   failedToLoad: { readonly value: boolean }
 }
 
+// How a load ends does not depend on its endpoint: any text stands for an address here.
+type Address = EndpointUrl<'taskListUrl'>
 const KINDS: [string, (ctx: ScreenContext, url: string) => Loads][] = [
   [
     'list',
     (ctx, url) => {
-      const list = pagedList(ctx, { url, event: 'ev' })
+      const list = pagedList(ctx, { url: url as Address, event: 'ev' })
       return { first: list.reload(), refresh: list.reload, failedToLoad: list.failedToLoad }
     },
   ],
   [
     'record',
     (ctx, url) => {
-      const r = loadRecord(ctx, { url, event: 'ev', params: {}, record: ref<unknown>(null), take: (x) => x })
+      const params = { page: 1, rows: 5 }
+      const r = loadRecord(ctx, {
+        url: url as Address,
+        event: 'ev',
+        params,
+        record: ref<unknown>(null),
+        take: (x) => x,
+      })
       return { first: r.loaded, refresh: r.load, failedToLoad: r.failedToLoad }
     },
   ],

@@ -7,8 +7,11 @@ import { keptSince, keptTimeText } from './keptLoad'
 import { pagedList } from './pagedList'
 import { loadRecord } from './recordLoad'
 
-const URL = `${SERVER}TOrder/List`
+const LIST = `${SERVER}TCraftsman/OrderList` as const
+const DETAILS = `${SERVER}TCraftsman/OrderDetails` as const
 const NETWORK: FakeReply = { network: true }
+/** The field told apart between two calls: an order list's state (also the order's id, for a record). */
+type Fields = { payState: 1 | 2 | 3 }
 
 /** A screen's load as its view sees it: what it shows, how a load ended, the reload button. */
 interface Shown {
@@ -17,11 +20,11 @@ interface Shown {
   failedToLoad: { readonly value: boolean }
 }
 
-const KINDS: [string, (ctx: ScreenContext, params: Record<string, unknown>) => Shown, (n: number) => FakeReply][] = [
+const KINDS: [string, (ctx: ScreenContext, params: Fields) => Shown, (n: number) => FakeReply][] = [
   [
     'list',
     (ctx, params) => {
-      const list = pagedList<{ Id: number }>(ctx, { url: URL, event: 'orders', params })
+      const list = pagedList<'orderListUrl', { Id: number }>(ctx, { url: LIST, event: 'orders', params })
       return { load: list.reload, shown: () => list.rows.value.map((r) => r.Id), failedToLoad: list.failedToLoad }
     },
     (n) => ({ body: { total: 1, row: [{ Id: n }] } }),
@@ -29,7 +32,13 @@ const KINDS: [string, (ctx: ScreenContext, params: Record<string, unknown>) => S
   [
     'record',
     (ctx, params) => {
-      const r = loadRecord(ctx, { url: URL, event: 'order', params, record: ref<unknown>(null), take: (x) => x })
+      const r = loadRecord(ctx, {
+        url: DETAILS,
+        event: 'order',
+        params: { orderId: params.payState },
+        record: ref<unknown>(null),
+        take: (x) => x,
+      })
       // The record's first load starts with the screen.
       let started = false
       const load = () => (started ? r.load() : ((started = true), r.loaded))
@@ -79,7 +88,7 @@ describe.each(KINDS)('a %s screen that cannot reach the server', (kind, make, re
   })
 
   // What was kept, the failure, and whether the kept data shows.
-  it.each<[string, Record<string, unknown>, FakeReply, boolean]>([
+  it.each<[string, Fields, FakeReply, boolean]>([
     ['the same call on the network', { payState: 1 }, NETWORK, true],
     ['another call (other fields)', { payState: 2 }, NETWORK, false],
     ['a quiet 500', { payState: 1 }, { status: 500 }, false],
@@ -124,18 +133,20 @@ describe('a list asked for with other fields while the server is out of reach', 
     const page = (n: number): FakeReply => ({ body: { total: 1, row: [{ Id: n }] } })
     const replies = [page(1), page(2)]
     const p = phone(replies)
-    const seen = pagedList<{ Id: number }>(p.open(), { url: URL, event: 'orders', params: { payState: 1 } })
+    const seen = pagedList<'orderListUrl', { Id: number }>(p.open(), {
+      url: LIST,
+      event: 'orders',
+      params: { payState: 1 },
+    })
     await seen.reload()
-    seen.loader.params.payState = 2
-    await seen.reload()
+    await seen.reloadWith({ payState: 2 })
 
     replies.push(NETWORK, NETWORK, NETWORK)
     const ctx = p.open()
-    const list = pagedList<{ Id: number }>(ctx, { url: URL, event: 'orders', params: { payState: 1 } })
+    const list = pagedList<'orderListUrl', { Id: number }>(ctx, { url: LIST, event: 'orders', params: { payState: 1 } })
     const since = keptSince(ctx)
-    const shownFor = async (payState: number) => {
-      list.loader.params.payState = payState
-      await list.reload()
+    const shownFor = async (payState: Fields['payState']) => {
+      await list.reloadWith({ payState })
       return [list.rows.value.map((r) => r.Id), since.value !== null]
     }
     expect(await shownFor(1)).toEqual([[1], true])

@@ -11,8 +11,8 @@ describe('paged list of a screen', () => {
         { body: { total: 0, row: [] } },
       ]),
     )
-    const list = pagedList<{ Id: number }>(s.ctx, {
-      url: `${SERVER}TTask/History`,
+    const list = pagedList<'orderListUrl', { Id: number }>(s.ctx, {
+      url: `${SERVER}TCraftsman/OrderList`,
       event: 'ev',
       params: { payState: -1 },
     })
@@ -41,7 +41,7 @@ describe('paged list of a screen', () => {
       fakeTransport([{ body: { total: 10, row: [null, 'x', ...huge] } }, { body: { total: 10, row: [{ Id: 121 }] } }]),
     )
     const starts: boolean[] = []
-    const list = pagedList<{ Id: number }>(s.ctx, {
+    const list = pagedList<'taskListUrl', { Id: number }>(s.ctx, {
       url: `${SERVER}TTask/History`,
       event: 'ev',
       onPage: (listStarts) => starts.push(listStarts),
@@ -69,7 +69,11 @@ describe('paged list of a screen', () => {
   it('a list that builds only the rows in view takes every row of a huge page at once', async () => {
     const huge = Array.from({ length: 10_000 }, (_, i) => ({ Id: i + 1 }))
     const s = fakeScreen(fakeTransport([{ body: { total: 10_000, row: huge } }]))
-    const list = pagedList<{ Id: number }>(s.ctx, { url: `${SERVER}TTask/History`, event: 'ev', rowsAtATime: Infinity })
+    const list = pagedList<'taskListUrl', { Id: number }>(s.ctx, {
+      url: `${SERVER}TTask/History`,
+      event: 'ev',
+      rowsAtATime: Infinity,
+    })
     list.reload()
     await flush()
     expect([list.rows.value.length, list.rows.value.at(-1), list.pages.value]).toEqual([10_000, { Id: 10_000 }, 1])
@@ -81,7 +85,7 @@ describe('paged list of a screen', () => {
       { body: { total: 1, row: [{ Id: 3 }] } },
     ])
     const s = fakeScreen(t)
-    const list = pagedList<{ Id: number }>(s.ctx, { url: `${SERVER}TCraftsman/OrderList`, event: 'ev' })
+    const list = pagedList<'orderListUrl', { Id: number }>(s.ctx, { url: `${SERVER}TCraftsman/OrderList`, event: 'ev' })
     const older = list.reload()
     const newer = list.reload()
     expect([(await older).ok, (await newer).ok]).toEqual([false, true])

@@ -1,15 +1,17 @@
 import { ref, shallowRef } from 'vue'
-import type { PageData, PageOutcome } from '../services/PagerService'
+import type { ServedKey } from '../../contract/endpoints'
+import type { EndpointUrl } from '../configs/publicConstant'
+import type { PageData, PageOutcome, PageParams } from '../services/PagerService'
 import { isRecord } from '../services/values'
 import type { ScreenContext } from './context'
 import { firstLoad } from './firstLoad'
 import { keptLoad } from './keptLoad'
 
-export interface PagedListSetup {
-  url: string
+export interface PagedListSetup<K extends ServedKey> {
+  url: EndpointUrl<K>
   event: string
   /** Fields the screen adds to every page request. */
-  params?: Record<string, unknown>
+  params?: Partial<PageParams<K>>
   /**
    * Runs after each page has been taken over, before the list is told it is complete;
    * `listStarts` is true for the first page of a (re)loaded list, false for a later page
@@ -33,8 +35,8 @@ export const ROWS_DRAWN_AT_A_TIME = 50
  * needs. `pages` counts page arrivals (and reveals of held rows); the view completes its
  * trigger on each.
  */
-export function pagedList<Row = unknown>(ctx: ScreenContext, setup: PagedListSetup) {
-  const loader = ctx.services.pager.CreateObject<Row>()
+export function pagedList<K extends ServedKey, Row = unknown>(ctx: ScreenContext, setup: PagedListSetup<K>) {
+  const loader = ctx.services.pager.CreateObject<K, Row>()
   loader.url = setup.url
   loader.broadCastName = setup.event
   Object.assign(loader.params, setup.params)
@@ -90,6 +92,14 @@ export function pagedList<Row = unknown>(ctx: ScreenContext, setup: PagedListSet
       hasNext.value = false
       return firstPages.follow(kept(loader.params, loader.loadFirstPage().then(take(true)), showKept))
     },
+    /**
+     * Loads the list anew with these fields of the request, which the pages after it keep
+     * (a sort, a filter, a tab).
+     */
+    reloadWith(fields: Partial<PageParams<K>>): Promise<PageOutcome<Row>> {
+      Object.assign(loader.params, fields)
+      return list.reload()
+    },
     /** Shows the next slice of held rows, or asks for the next page. */
     loadNext(): Promise<PageOutcome<Row>> {
       if (held.length <= drawn) return loader.loadNextPage().then(take(false))
@@ -102,4 +112,4 @@ export function pagedList<Row = unknown>(ctx: ScreenContext, setup: PagedListSet
   return list
 }
 
-export type PagedList<Row = unknown> = ReturnType<typeof pagedList<Row>>
+export type PagedList<Row = unknown> = ReturnType<typeof pagedList<ServedKey, Row>>

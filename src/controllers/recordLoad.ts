@@ -1,13 +1,15 @@
 import type { Ref } from 'vue'
+import type { SentTo, ServedKey, ServedPath } from '../../contract/endpoints'
 import type { Outcome } from '../services/HttpService'
 import type { ScreenContext } from './context'
 import { firstLoad } from './firstLoad'
 import { keptLoad } from './keptLoad'
 
-export interface RecordSetup<R> {
-  url: string
+export interface RecordSetup<P extends ServedPath, R> {
+  /** An address of the table of addresses: its path tells the endpoint, and so the body. */
+  url: `${string}${P}`
   event: string
-  params: Record<string, unknown>
+  params: SentTo<P>
   /** Where the screen keeps what it shows of the reply. */
   record: Ref<R>
   /** What the screen keeps of a reply; a reply is any JSON value. */
@@ -21,9 +23,9 @@ export interface RecordSetup<R> {
  * `load()` (pulling the screen down, the reload button). Each promise tells how its call
  * ended, after the reply has been taken.
  */
-export function loadRecord<R>(ctx: ScreenContext, setup: RecordSetup<R>) {
+export function loadRecord<P extends ServedPath, R>(ctx: ScreenContext, setup: RecordSetup<P, R>) {
   const { http, loading } = ctx.services
-  const request = http.CreateObject<unknown>()
+  const request = http.CreateObject<ServedKey>()
   request.url = setup.url
   request.broadCastName = setup.event
   request.params = setup.params
@@ -43,4 +45,4 @@ export function loadRecord<R>(ctx: ScreenContext, setup: RecordSetup<R>) {
   return { record: setup.record, load, failedToLoad: loads.failedToLoad, loaded: load() }
 }
 
-export type RecordLoad<R> = ReturnType<typeof loadRecord<R>>
+export type RecordLoad<R> = ReturnType<typeof loadRecord<ServedPath, R>>

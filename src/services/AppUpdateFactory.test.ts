@@ -49,15 +49,14 @@ describe('update client: the installed version', () => {
     s.update.appVersionBroadcast = 'loadAppVersionNumber'
     s.bus.on('loadAppVersionNumber', () => (seen = s.update.getAppVersionNumber()))
     expect(s.update.getAppVersionNumber()).toBe(0)
-    s.update.loadAppVersionNumber()
-    await flush()
+    expect(await s.update.loadAppVersionNumber()).toBe('2.1.0')
     expect(seen).toBe('2.1.0')
   })
 
   it('shows a failed reading as a system alert with the error name and message', async () => {
     const s = setup()
     s.app.state.version = new TypeError('not implemented')
-    s.update.loadAppVersionNumber()
+    expect(await s.update.loadAppVersionNumber()).toBeNull()
     await flush()
     expect(s.systemAlerts).toEqual(['TypeError: not implemented'])
     expect(s.update.getAppVersionNumber()).toBe(0)

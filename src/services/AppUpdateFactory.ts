@@ -45,13 +45,21 @@ export class AppUpdateFactory {
     private readonly deps: { bus: EventBus; popup: Popup; loading: Loading; systemAlert: SystemAlert; log: DebugLog },
   ) {}
 
-  loadAppVersionNumber(): void {
-    this.pkg.installedVersion().then(
+  /**
+   * Reads the installed version: it is stored and the caller's event raised, and the
+   * promise ends with it then; null when the reading failed (the system alert is shown).
+   */
+  loadAppVersionNumber(): Promise<string | number | null> {
+    return this.pkg.installedVersion().then(
       (version) => {
         this.appVersionNumber = version
         this.deps.bus.emit(this.appVersionBroadcast)
+        return version
       },
-      (e: unknown) => void this.deps.systemAlert(errorText(e)),
+      (e: unknown) => {
+        void this.deps.systemAlert(errorText(e))
+        return null
+      },
     )
   }
 

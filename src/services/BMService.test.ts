@@ -91,9 +91,9 @@ describe('map service: drawing', () => {
 })
 
 describe('map service: search', () => {
-  it('an empty keyword does nothing at all', () => {
+  it('an empty keyword does nothing at all and finds nothing', async () => {
     const { bm, map, events, alerts } = withMap()
-    bm.search(map, '')
+    expect(await bm.search(map, '')).toEqual([])
     expect(map.searches).toEqual([])
     expect(events).not.toHaveBeenCalled()
     expect(alerts).toEqual([])
@@ -122,14 +122,22 @@ describe('map service: search', () => {
     expect(events).toHaveBeenCalledTimes(2)
   })
 
-  it('two searches each announce their end; the one that ends last holds the result', () => {
+  it('two searches each announce their end and answer with their own places; the one that ends last holds the result', async () => {
     const { bm, map, events } = withMap()
-    bm.search(map, '甲')
-    bm.search(map, '乙')
+    const first = bm.search(map, '甲')
+    const second = bm.search(map, '乙')
     map.searches[1].answer({ success: true, places: [place('乙')] })
     map.searches[0].answer({ success: true, places: [place('甲')] })
     expect(events).toHaveBeenCalledTimes(2)
     expect(bm.getSearchResult()).toEqual([place('甲')])
+    expect([await first, await second]).toEqual([[place('甲')], [place('乙')]])
+  })
+
+  it('a failed search answers with no places, after its end was announced', async () => {
+    const { bm, map, events } = withMap()
+    const found = bm.search(map, '无此地').then((places) => [places, events.mock.calls.length])
+    map.searches[0].answer({ success: false, places: [place('别处')] })
+    expect(await found).toEqual([[], 1])
   })
 
   it('a search the provider never ends fails after the wait; a late answer is ignored', () => {

@@ -63,31 +63,40 @@ export class BMService {
     map.addMarker(point)
   }
 
-  search(map: MapHandle, keyword: string): void {
-    if (!keyword) return
-    let ended = false
-    const end = (reply: SearchReply) => {
-      if (ended) return
-      ended = true
-      clearTimeout(timer)
-      this.complete(reply)
-    }
-    const timer = setTimeout(() => end({ success: false, places: [] }), SEARCH_WAIT_MS)
-    if (map) map.search(keyword, end)
-    else end({ success: false, places: [] })
+  /**
+   * Searches the map for a keyword. Its completion is kept as the shared result and
+   * announced; the promise ends then with the places found (none for a failed search, and
+   * none without a keyword, when nothing is searched).
+   */
+  search(map: MapHandle, keyword: string): Promise<MapPlace[]> {
+    if (!keyword) return Promise.resolve([])
+    return new Promise((found) => {
+      let ended = false
+      const end = (reply: SearchReply) => {
+        if (ended) return
+        ended = true
+        clearTimeout(timer)
+        found(this.complete(reply))
+      }
+      const timer = setTimeout(() => end({ success: false, places: [] }), SEARCH_WAIT_MS)
+      if (map) map.search(keyword, end)
+      else end({ success: false, places: [] })
+    })
   }
 
   getSearchResult(): MapPlace[] {
     return this.resultData
   }
 
-  private complete(reply: SearchReply): void {
+  private complete(reply: SearchReply): MapPlace[] {
     if (reply.success) {
       this.resultData = reply.places
     } else {
       void this.deps.popup.alert(ALERT_TITLES.question, SEARCH_FAILED_TEXT)
       this.resultData = []
     }
+    const found = this.resultData
     this.deps.bus.emit(SEARCH_EVENT)
+    return found
   }
 }

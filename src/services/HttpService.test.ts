@@ -1,10 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { fakeServices, fakeTransport, flush, SERVER } from '../testing/fakes'
+import type { EndpointUrl } from '../configs/publicConstant'
 import { failedByTransport } from './HttpService'
 
+// The request object's own behaviour, whatever the address: any text stands for one here.
+const address = (url: string) => url as EndpointUrl<'taskDetailsUrl'>
+
 function request(f: ReturnType<typeof fakeServices>, url = `${SERVER}TTask/TaskDetails`, name = 'ev') {
-  const r = f.services.http.CreateObject<Record<string, unknown>>()
-  r.url = url
+  const r = f.services.http.CreateObject<'taskDetailsUrl', Record<string, unknown>>()
+  r.url = address(url)
   r.broadCastName = name
   return r
 }
@@ -16,8 +20,8 @@ describe('request object', () => {
     ['empty event name', `${SERVER}x`, '', 'broadCastName不能为空字符串！'],
   ])('%s: alert and nothing sent', async (_, url, name, text) => {
     const f = fakeServices()
-    const r = f.services.http.CreateObject()
-    if (url !== undefined) r.url = url
+    const r = f.services.http.CreateObject<'taskDetailsUrl'>()
+    if (url !== undefined) r.url = address(url)
     r.broadCastName = name
     expect(await r.loadData()).toEqual({ ok: false, reason: 'refused-to-send' })
     expect(f.alerts).toEqual([{ title: '错误提示 ', text }])
@@ -26,12 +30,14 @@ describe('request object', () => {
 
   it('starts with the empty record and sends params as JSON with dates in UTC', async () => {
     const f = fakeServices()
-    const r = request(f)
+    const r = f.services.http.CreateObject<'taskAcceptUrl'>()
+    r.url = `${SERVER}TTask/TaskAccept`
+    r.broadCastName = 'ev'
     expect(r.getData()).toEqual({})
-    r.params = { id: '12', when: new Date(Date.UTC(2016, 5, 1, 2, 30)) }
+    r.params = { taskId: '12', fServiceTime: new Date(Date.UTC(2016, 5, 1, 2, 30)) }
     r.loadData()
     await flush()
-    expect(f.transport.sent[0].body).toEqual({ id: '12', when: '2016-06-01T02:30:00.000Z' })
+    expect(f.transport.sent[0].body).toEqual({ taskId: '12', fServiceTime: '2016-06-01T02:30:00.000Z' })
   })
 
   it('raises its event after storing the reply; the last reply to arrive wins', async () => {

@@ -1,4 +1,6 @@
+import type { SentBody, ServedKey } from '../../contract/endpoints'
 import { ALERT_TITLES } from '../configs/alertTitles'
+import type { EndpointUrl } from '../configs/publicConstant'
 import type { Popup } from '../platform/popup'
 import type { EventBus } from './eventBus'
 import type { HttpClient } from './httpClient'
@@ -69,14 +71,16 @@ export function send<O>(
 }
 
 /**
- * One server call, reused for every call to its endpoint. The reply is kept in `data` and
- * announced by raising `broadCastName`, for every screen that listens to that name; the
- * caller also gets it back from `loadData()`. Failures are shown here.
+ * One server call, reused for every call to its endpoint `K`: its address and its body
+ * are those of that endpoint. The reply is kept in `data` and announced by raising
+ * `broadCastName`, for every screen that listens to that name; the caller also gets it
+ * back from `loadData()`. Failures are shown here.
  */
-export class RequestObject<T = unknown> {
-  url = ''
+export class RequestObject<K extends ServedKey, T = unknown> {
+  url: EndpointUrl<K> | '' = ''
   method = 'post'
-  params: Record<string, unknown> = {}
+  // Empty until the caller gives the body; a call without one sends the empty record.
+  params = {} as SentBody<K>
   data: T = {} as T
   broadCastName = ''
 
@@ -103,8 +107,8 @@ export class RequestObject<T = unknown> {
 export class HttpService {
   constructor(private readonly deps: RequestDeps) {}
 
-  CreateObject<T = unknown>(): RequestObject<T> {
-    return new RequestObject<T>(this.deps)
+  CreateObject<K extends ServedKey, T = unknown>(): RequestObject<K, T> {
+    return new RequestObject<K, T>(this.deps)
   }
 
   /**

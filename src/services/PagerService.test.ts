@@ -5,7 +5,7 @@ const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({
 
 function loader(replies: Parameters<typeof fakeTransport>[0]) {
   const f = fakeServices(fakeTransport(replies))
-  const l = f.services.pager.CreateObject<{ Id: number }>()
+  const l = f.services.pager.CreateObject<'taskListUrl', { Id: number }>()
   l.url = `${SERVER}TTask/History`
   l.broadCastName = 'list'
   let events = 0

@@ -1,3 +1,5 @@
+import type { SentBody, ServedKey } from '../../contract/endpoints'
+import type { EndpointUrl } from '../configs/publicConstant'
 import { canSend, noReply, send, type Outcome, type RequestDeps } from './HttpService'
 import { isRecord } from './values'
 import type { PageData } from './records'
@@ -13,15 +15,22 @@ export type PageOutcome<Row = unknown> = Outcome<PageData<Row>> | { ok: false; r
 
 const PAGE_SIZE = 5
 
-/** Loads a long list page by page and collects the rows of every page asked for. */
-export class PageLoader<Row = unknown> {
+/**
+ * The fields of a page request: the page asked for and its size, which the loader keeps,
+ * and any field of its endpoint's body that the screen adds.
+ */
+export type PageParams<K extends ServedKey> = { page: number; rows: number } & Partial<SentBody<K>>
+
+/** Loads a long list page by page from the endpoint `K` and collects the rows of every page asked for. */
+export class PageLoader<K extends ServedKey, Row = unknown> {
   pageIndex = 1
   pageSize = PAGE_SIZE
   totalCount = 0
   totalPages = 0
-  url = ''
+  url: EndpointUrl<K> | '' = ''
   method = 'post'
-  params: Record<string, unknown> = { page: 1, rows: PAGE_SIZE }
+  // The screen's own fields are optional: the page and its size alone are a whole request.
+  params = { page: 1, rows: PAGE_SIZE } as PageParams<K>
   data: PageData<Row> = { total: 0, row: [] }
   broadCastName = ''
   // The load under way: the promise of the first page asked for last. Every next page
@@ -91,7 +100,7 @@ export class PageLoader<Row = unknown> {
 export class PagerService {
   constructor(private readonly deps: RequestDeps) {}
 
-  CreateObject<Row = unknown>(): PageLoader<Row> {
-    return new PageLoader<Row>(this.deps)
+  CreateObject<K extends ServedKey, Row = unknown>(): PageLoader<K, Row> {
+    return new PageLoader<K, Row>(this.deps)
   }
 }

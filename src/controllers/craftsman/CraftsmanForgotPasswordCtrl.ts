@@ -5,6 +5,7 @@ import { asText } from '../../services/values'
 import type { ScreenContext } from '../context'
 import { mobileError, oneAtATime, REQUIRED_TEXT, requiredError, useFormChecks } from '../form'
 import type { ResultMsg } from '../types'
+import type { ForgotPasswordBody } from '../../../contract/password'
 
 export const RESET_EVENT = 'member_ForgotPasswordUrl.Updated'
 export const PASSWORD_SHORT_TEXT = '密码的长度最少为六位！'
@@ -20,13 +21,14 @@ export const codeError = (v: string | undefined): string =>
 
 type Field = 'mobile' | 'password' | 'rpassword' | 'ramdomCode'
 
-export interface ResetForm {
-  mobile?: string
-  password?: string
-  rpassword?: string
-  ramdomCode?: string
-  randomCodeKey?: string
-}
+/** The reset as typed so far: a field is there once its entry passes its checks. */
+export type ResetForm = Partial<ForgotPasswordBody>
+
+const complete = (form: ResetForm): form is ForgotPasswordBody =>
+  form.mobile !== undefined &&
+  form.password !== undefined &&
+  form.rpassword !== undefined &&
+  form.ramdomCode !== undefined
 
 export function CraftsmanForgotPasswordCtrl(ctx: ScreenContext) {
   const { http, config, popup, smsCountdown } = ctx.services
@@ -48,10 +50,9 @@ export function CraftsmanForgotPasswordCtrl(ctx: ScreenContext) {
   }
   const form = useFormChecks(checks)
 
-  const reset = http.CreateObject<ResultMsg | null>()
+  const reset = http.CreateObject<'member_ForgotPasswordUrl', ResultMsg | null>()
   reset.url = config.member_ForgotPasswordUrl
   reset.broadCastName = RESET_EVENT
-  reset.params = formData as Record<string, unknown>
 
   return {
     typed,
@@ -86,9 +87,10 @@ export function CraftsmanForgotPasswordCtrl(ctx: ScreenContext) {
       )
     },
     submit: oneAtATime(async () => {
-      if (!form.canSubmit.value) return
+      if (!form.canSubmit.value || !complete(formData)) return
       if (randomCodeKey === undefined) delete formData.randomCodeKey
       else formData.randomCodeKey = randomCodeKey
+      reset.params = formData
       const outcome = await reset.loadData()
       if (!ctx.hasReply(outcome)) return
       const reply = outcome.data

@@ -19,7 +19,7 @@ export function CraftsmanLoginCtrl(ctx: ScreenContext) {
 
   if (tokenOf(member) !== '') ctx.nav.replace('tab.home-index')
 
-  const login = http.CreateObject<ResultMsg<SignedInCraftsman> | null>()
+  const login = http.CreateObject<'loginUrl', ResultMsg<SignedInCraftsman> | null>()
   login.url = config.loginUrl
   login.broadCastName = LOGIN_EVENT
   login.params = formData

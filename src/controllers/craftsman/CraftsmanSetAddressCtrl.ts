@@ -33,7 +33,7 @@ let maps = 0
 
 export function CraftsmanSetAddressCtrl(ctx: ScreenContext) {
   const { user, bm, http, config, popup, loading } = ctx.services
-  const formData = reactive({ selectWorkModel: 0 })
+  const formData = reactive<{ selectWorkModel: (typeof workModels)[number]['state'] }>({ selectWorkModel: 0 })
   const position = user.getPosition()
   const mapId = `service-circle-map-${++maps}`
   let map: MapHandle = null
@@ -51,7 +51,7 @@ export function CraftsmanSetAddressCtrl(ctx: ScreenContext) {
   const sheetOpen = ref(false)
   const places = shallowRef<MapPlace[]>([])
 
-  const update = http.CreateObject<ResultMsg | null>()
+  const update = http.CreateObject<'craftsmanUpdatePositionUrl', ResultMsg | null>()
   update.url = config.craftsmanUpdatePositionUrl
   update.broadCastName = UPDATE_POSITION_EVENT
 

@@ -6,13 +6,14 @@ import type { ScreenContext } from '../context'
 import { doorTimeUnset } from '../doorTime'
 import { pagedList } from '../pagedList'
 import type { BookingOrder } from '../types'
+import type { OrderListBody } from '../../../contract/orders'
 import { payStateLabel, payStateOf, pictureUrl } from './bookingOrder'
 
 export const ORDER_LIST_EVENT = 'orderListUrl.Updated'
 
 export interface FilterTab {
   label: string
-  payState: number
+  payState: OrderListBody['payState']
 }
 
 export const FILTER_TABS: readonly FilterTab[] = [
@@ -76,7 +77,7 @@ export function OrderListCtrl(ctx: ScreenContext) {
   const selected = ref(FILTER_TABS[0].payState)
   const prompt = ref('')
 
-  const list = pagedList<BookingOrder>(ctx, {
+  const list = pagedList<'orderListUrl', BookingOrder>(ctx, {
     url: config.orderListUrl,
     event: ORDER_LIST_EVENT,
     params: { payState: selected.value, craftsmanId: user.getMember().id },
@@ -99,8 +100,7 @@ export function OrderListCtrl(ctx: ScreenContext) {
     rows: computed(() => list.rows.value.map((order) => orderRow(order, config.imageUrl))),
     selectTab(tab: FilterTab) {
       selected.value = tab.payState
-      list.loader.params.payState = tab.payState
-      list.reload()
+      list.reloadWith({ payState: tab.payState })
     },
     open: (row: OrderRow) => ctx.nav.go('tab.order-detail', { orderId: row.id }),
     setDoorTime: (row: OrderRow) => ctx.nav.go('tab.order-setDoorTime', { orderId: row.id }),

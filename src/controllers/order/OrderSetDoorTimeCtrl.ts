@@ -18,7 +18,7 @@ export function OrderSetDoorTimeCtrl(ctx: ScreenContext, params: { orderId: stri
   const doorTime = computed<unknown>(() => picked.value ?? order.value?.fDoorTime)
   const pickerOpen = ref(false)
 
-  const request = http.CreateObject<ResultMsg | null>()
+  const request = http.CreateObject<'orderSetDoorTimeUrl', ResultMsg | null>()
   request.url = config.orderSetDoorTimeUrl
   request.broadCastName = SET_DOOR_TIME_EVENT
 

@@ -1,6 +1,8 @@
 import { computed, shallowRef } from 'vue'
 import { type Appointment, orderAppointment, taskAppointment } from '../../services/DoorTimeReminders'
-import type { PageLoader, PageOutcome } from '../../services/PagerService'
+import type { ServedKey } from '../../../contract/endpoints'
+import type { EndpointUrl } from '../../configs/publicConstant'
+import type { PageLoader, PageOutcome, PageParams } from '../../services/PagerService'
 import { telHref } from '../../services/text'
 import { isRecord } from '../../services/values'
 import type { ScreenContext } from '../context'
@@ -64,7 +66,9 @@ export function dayGroups(appointments: Appointment[], now: number): DayGroup[] 
 }
 
 /** Reads a list page by page, up to TODAY_PAGES; the rows of the pages that came. */
-async function readPages<Row>(loader: PageLoader<Row>): Promise<{ first: PageOutcome<Row>; rows: Row[] }> {
+async function readPages<K extends ServedKey, Row>(
+  loader: PageLoader<K, Row>,
+): Promise<{ first: PageOutcome<Row>; rows: Row[] }> {
   loader.pageSize = TODAY_ROWS
   loader.params.rows = TODAY_ROWS
   let outcome = await loader.loadFirstPage()
@@ -78,8 +82,8 @@ export function TodayCtrl(ctx: ScreenContext, now: () => number = Date.now) {
   const { pager, config, user, reminders } = ctx.services
   const appointments = shallowRef<Appointment[]>([])
   const loads = firstLoad()
-  const loader = <Row>(url: string, params: Record<string, unknown> = {}) => {
-    const l = pager.CreateObject<Row>()
+  const loader = <K extends ServedKey, Row>(url: EndpointUrl<K>, params: Partial<PageParams<K>> = {}) => {
+    const l = pager.CreateObject<K, Row>()
     l.url = url
     l.broadCastName = TODAY_EVENT
     Object.assign(l.params, params)
@@ -88,10 +92,16 @@ export function TodayCtrl(ctx: ScreenContext, now: () => number = Date.now) {
 
   async function load() {
     const orderPages = readPages(
-      loader<BookingOrder>(config.orderListUrl, { payState: ORDERS_TO_SERVE, craftsmanId: user.getMember().id }),
+      loader<'orderListUrl', BookingOrder>(config.orderListUrl, {
+        payState: ORDERS_TO_SERVE,
+        craftsmanId: user.getMember().id,
+      }),
     )
     void loads.follow(orderPages.then((r) => r.first))
-    const [orders, tasks] = await Promise.all([orderPages, readPages(loader<TaskOrderRow>(config.taskOrderListUrl))])
+    const [orders, tasks] = await Promise.all([
+      orderPages,
+      readPages(loader<'taskOrderListUrl', TaskOrderRow>(config.taskOrderListUrl)),
+    ])
     if (!ctx.hasReply(orders.first) && !ctx.hasReply(tasks.first)) return
     void reminders.takeOrders(orders.rows)
     void reminders.takeTasks(tasks.rows)

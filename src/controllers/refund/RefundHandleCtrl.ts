@@ -16,7 +16,7 @@ export function RefundHandleCtrl(ctx: ScreenContext, kind: RefundKind, id: strin
   const formData = reactive({ ReturnHandle: ACCEPTED as number, fComplainResson: '', fRemark_Craftsman: '' })
   const reasonShown = ref(false)
 
-  const answer = http.CreateObject<ResultMsg | null>()
+  const answer = http.CreateObject<RefundKind['handleKey'], ResultMsg | null>()
   answer.url = config[kind.handleKey]
   answer.broadCastName = answer.url
 
@@ -38,13 +38,14 @@ export function RefundHandleCtrl(ctx: ScreenContext, kind: RefundKind, id: strin
       formData.fComplainResson = text
     },
     submit: oneAtATime(async () => {
-      const fState = formData.ReturnHandle
-      answer.params = {
-        [kind.idParam]: id,
+      // The radio group offers only the values of the handling list.
+      const fState = formData.ReturnHandle as (typeof ReturnHandleList)[number]['value']
+      const answerFields = {
         fState,
         ...(fState === ARBITRATION ? { fComplainResson: formData.fComplainResson } : {}),
         fRemark_Craftsman: asText(formData.fRemark_Craftsman),
       }
+      answer.params = kind.idParam === 'taskId' ? { taskId: id, ...answerFields } : { orderId: id, ...answerFields }
       const outcome = await answer.loadData()
       if (!ctx.hasReply(outcome)) return
       const reply = outcome.data

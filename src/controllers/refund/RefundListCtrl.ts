@@ -10,7 +10,7 @@ import { pictureUrl } from './record'
 export function RefundListCtrl(ctx: ScreenContext, kind: RefundKind) {
   const picture = pictureUrl(ctx, kind)
   const prompt = ref('')
-  const list = pagedList<RefundRecord>(ctx, {
+  const list = pagedList<RefundKind['listKey'], RefundRecord>(ctx, {
     url: ctx.services.config[kind.listKey],
     event: `${kind.listKey}.Updated`,
     params: { payState: -1 },

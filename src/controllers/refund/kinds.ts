@@ -1,4 +1,3 @@
-import type { EndpointKey } from '../../configs/publicConstant'
 import type { PlainState, ScreenTarget } from '../../configs/screens'
 import { formatMoney } from '../../services/text'
 import type { RefundRecord } from '../types'
@@ -37,9 +36,9 @@ export type PictureUrl = (path: unknown) => string
 
 /** What tells task refunds and booking refunds apart; the screens and their rules are shared. */
 export interface RefundKind {
-  listKey: EndpointKey
-  detailsKey: EndpointKey
-  handleKey: EndpointKey
+  listKey: 'task_return_list_Url' | 'order_return_list_Url'
+  detailsKey: 'task_return_details_Url' | 'order_return_details_Url'
+  handleKey: 'task_return_handle_Url' | 'order_return_handle_Url'
   listState: PlainState
   /** The details and the handling screen of one refund. */
   detailsScreen(id: string): ScreenTarget

@@ -19,7 +19,7 @@ export function refundRecord(ctx: ScreenContext, kind: RefundKind, id: string) {
   return loadRecord(ctx, {
     url,
     event: url,
-    params: { [kind.idParam]: id },
+    params: kind.idParam === 'taskId' ? { taskId: id } : { orderId: id },
     record: shallowRef<RefundRecord>({}),
     take: (reply) => (isRecord(reply) ? { ...reply } : {}),
   })

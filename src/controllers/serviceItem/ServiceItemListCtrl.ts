@@ -17,7 +17,7 @@ export function ServiceItemListCtrl(ctx: ScreenContext) {
   const selected = ref(0)
   // Counts the first pages that arrive, so that the view can go back to the top of a new list.
   const listStarts = ref(0)
-  const list = pagedList<ServiceItemRow>(ctx, {
+  const list = pagedList<'serviceItemListUrl', ServiceItemRow>(ctx, {
     url: config.serviceItemListUrl,
     event: config.serviceItemListUrl,
     params: { craftsmanId: member.id },
@@ -46,9 +46,7 @@ export function ServiceItemListCtrl(ctx: ScreenContext) {
     failedToLoad: list.failedToLoad,
     selectTab(index: number) {
       selected.value = index
-      list.loader.params.craftsmanId = member.id
-      list.loader.params.type = GROUP_TABS[index].type
-      list.reload()
+      list.reloadWith({ craftsmanId: member.id, type: GROUP_TABS[index].type })
     },
     open(id: unknown) {
       ctx.nav.go('tab.serviceItem-Detail', { serviceItemId: String(id) })

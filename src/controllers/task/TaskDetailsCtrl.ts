@@ -11,7 +11,7 @@ export function TaskDetailsCtrl(ctx: ScreenContext, params: { taskId: string }) 
   const { record, load, failedToLoad } = loadTaskRecord(ctx, params.taskId)
   const pickerOpen = ref(false)
 
-  const accept = http.CreateObject<ResultMsg | null>()
+  const accept = http.CreateObject<'taskAcceptUrl', ResultMsg | null>()
   accept.url = config.taskAcceptUrl
   accept.broadCastName = config.taskAcceptUrl
 

@@ -18,7 +18,7 @@ export const sortTabs = [
 
 export function TaskListCtrl(ctx: ScreenContext) {
   const { config } = ctx.services
-  const list = pagedList<BoardRow>(ctx, {
+  const list = pagedList<'taskListUrl', BoardRow>(ctx, {
     url: config.taskListUrl,
     event: TASK_LIST_EVENT,
     reloadOn: pushedEvent('tab.task-list'),
@@ -51,12 +51,11 @@ export function TaskListCtrl(ctx: ScreenContext) {
       const tab = sortTabs[index]
       highlighted.value = index
       directions[tab.direction] = directions[tab.direction] === 'desc' ? 'asc' : 'desc'
-      Object.assign(list.loader.params, {
+      list.reloadWith({
         fServiceclassId: fServiceclassId.value,
         order: directions[tab.direction],
         sort: tab.key,
       })
-      list.reload()
     },
     rows: list.rows,
     pages: list.pages,
