@@ -9,6 +9,10 @@ declare module 'vue' {
     [hook: `data-${string}`]: unknown
     slot?: string
   }
+  interface SVGAttributes {
+    /** An icon drawn inline in the named slot of an Ionic element. */
+    slot?: string
+  }
   interface AllowedComponentProps {
     /** The browser tests' hooks, which fall through to the component's element. */
     [hook: `data${Capitalize<string>}`]: unknown
