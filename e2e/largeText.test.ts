@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { acceptSystemAlert, expect, login, test, visiblePage } from './support/fixtures'
+import { cutText } from './support/layout'
 import { smallTargets } from './support/targets'
 
 // The phone's largest text: the root size at 200 %, as iOS sets it from the text size setting.
@@ -7,26 +8,6 @@ const largeText = (page: Page) =>
   page.addInitScript(() => {
     document.addEventListener('DOMContentLoaded', () => document.documentElement.style.setProperty('font-size', '200%'))
   })
-
-// Text whose box cuts it off: wider or taller than the box that clips it.
-const cut = (page: Page) =>
-  visiblePage(page)
-    .locator('ion-button, button, ion-label, a, p, span, div, h1, h2, h3')
-    .evaluateAll((els) =>
-      els
-        .filter((el) => el.checkVisibility({ visibilityProperty: true }) && el.textContent!.trim() !== '')
-        .filter((el) => {
-          const style = getComputedStyle(el)
-          // A scroller shows the rest of its text by scrolling.
-          const clips = [style.overflowX, style.overflowY].some((o) => o === 'hidden' || o === 'clip')
-          return clips && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
-        })
-        .filter((el) => !el.matches('ion-content, .ion-page, ion-router-outlet, ion-tabs, ion-app'))
-        .map(
-          (el) =>
-            `${el.tagName.toLowerCase()}.${el.className} "${el.textContent!.trim().slice(0, 20)}" ${el.scrollWidth}/${el.clientWidth} ${el.scrollHeight}/${el.clientHeight}`,
-        ),
-    )
 
 // Text set smaller than twice the smallest size the app uses (12 px): text that did not grow.
 // The tab bar too, which stands outside the screens.
@@ -70,7 +51,7 @@ for (const s of [
     await expect(visiblePage(page).locator(s.shows).first()).toBeVisible()
     await expect(page.locator('[data-test=loading]')).toBeHidden()
     expect(await unscaled(page), s.path).toEqual([])
-    expect(await cut(page), s.path).toEqual([])
+    expect(await cutText(page), s.path).toEqual([])
     expect(await smallTargets(page), s.path).toEqual([])
   })
 }
@@ -90,6 +71,6 @@ test('the login screen at the largest text', async ({ page }) => {
   await acceptSystemAlert(page, /PushServiceMissing/)
   await expect(visiblePage(page).locator('[data-test=mobile]')).toBeVisible()
   expect(await unscaled(page)).toEqual([])
-  expect(await cut(page)).toEqual([])
+  expect(await cutText(page)).toEqual([])
   expect(await smallTargets(page)).toEqual([])
 })
