@@ -39,6 +39,25 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await expect.poll(() => brokenPictures(page), s.path).toEqual([])
       })
     }
+
+    // The picker is a layer over its screen, drawn only when it opens.
+    for (const s of [
+      { path: '/tab/order-setDoorTime/4001', opens: '[data-test=door-time]' },
+      { path: '/tab/task/details/101', opens: '[data-test=service-time]' },
+    ]) {
+      test(`the date-time picker open over ${s.path}`, async ({ page }) => {
+        await login(page)
+        await page.goto(s.path)
+        await acceptSystemAlert(page, /PushServiceMissing/)
+        await visiblePage(page).locator(s.opens).click()
+        const picker = page.locator('ion-datetime[data-test=datetime]')
+        await expect(picker).toBeVisible()
+        await expect(picker.locator('.calendar-day').first()).toBeVisible()
+        // Once its card has come in.
+        await expect(page.locator('.picker-card')).toHaveCSS('opacity', '1')
+        expect(await serious(page), s.path).toEqual([])
+      })
+    }
   })
 }
 
