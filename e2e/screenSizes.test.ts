@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { acceptSystemAlert, expect, login, test, visiblePage } from './support/fixtures'
-import { cutText, textBesideView } from './support/layout'
+import { cutPlaceholders, cutText, textBesideView } from './support/layout'
 import { SCREENS } from './support/screens'
 
 // The phones the app meets besides the common one: a small phone, landscape on a common and
@@ -74,6 +74,7 @@ for (const size of SIZES) {
       await acceptSystemAlert(page, /PushServiceMissing/)
       await expect(visiblePage(page).locator('[data-test=mobile]')).toBeVisible()
       expect(await cutText(page)).toEqual([])
+      expect(await cutPlaceholders(page)).toEqual([])
       expect(await textBesideView(page)).toEqual([])
     })
 

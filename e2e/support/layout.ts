@@ -54,3 +54,20 @@ export const textBesideView = (page: Page) =>
           `${el.tagName.toLowerCase()}.${el.className} "${el.textContent!.trim().slice(0, 20)}" ${Math.round(r.left)}…${Math.round(r.right)} of ${innerWidth}`,
       )
   })
+
+/** Empty fields of the shown screen whose placeholder is wider than the field shows it. */
+export const cutPlaceholders = (page: Page) =>
+  visiblePage(page)
+    .locator('input[placeholder], textarea[placeholder]')
+    .evaluateAll((fields) => {
+      const ctx = document.createElement('canvas').getContext('2d')!
+      return (fields as HTMLInputElement[])
+        .filter((f) => f.checkVisibility() && f.value === '' && f.placeholder !== '')
+        .filter((f) => {
+          const style = getComputedStyle(f, '::placeholder')
+          ctx.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`
+          const room = f.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight)
+          return ctx.measureText(f.placeholder).width > room + 1
+        })
+        .map((f) => `"${f.placeholder}" in ${f.clientWidth} px`)
+    })
