@@ -86,6 +86,7 @@ for (const size of SIZES) {
         await expect(visiblePage(page).locator(s.shows).first()).toBeVisible()
         await expect(page.locator('[data-test=loading]')).toBeHidden()
         expect(await cutText(page), s.path).toEqual([])
+        expect(await cutPlaceholders(page), s.path).toEqual([])
         expect(await textBesideView(page), s.path).toEqual([])
       })
     }
