@@ -78,6 +78,26 @@ for (const size of SIZES) {
       expect(await textBesideView(page)).toEqual([])
     })
 
+    test('a long bar title beside the back button keeps its text, a few characters a line at least', async ({
+      page,
+    }) => {
+      await login(page)
+      await visiblePage(page).locator('[data-test=menu-orderRefunds]').click()
+      await expect(page).toHaveURL(/order-return-list$/)
+      const bar = visiblePage(page).locator('.plain-header')
+      await expect(bar.locator('[data-test=back]')).toBeVisible()
+      const title = bar.locator('[data-test=title]')
+      await expect(title).toHaveText('预约退款单列表')
+      const lines = await title.evaluate((el) => {
+        const range = document.createRange()
+        range.selectNodeContents(el)
+        return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size
+      })
+      expect(lines).toBeLessThanOrEqual(2)
+      expect(await cutText(page)).toEqual([])
+      expect(await textBesideView(page)).toEqual([])
+    })
+
     for (const s of SCREENS.filter((s) => s.path !== '/intro')) {
       test(`${s.path} cuts no text`, async ({ page }) => {
         await login(page)
