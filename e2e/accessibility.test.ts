@@ -1,40 +1,11 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import { acceptSystemAlert, expect, login, popupAlert, test, visiblePage } from './support/fixtures'
+import { SCREENS } from './support/screens'
 import { smallTargets } from './support/targets'
 
 // Every screen once, as the demo craftsman sees it, checked against WCAG 2.1 A and AA.
 // Critical and serious findings fail; the message names each rule and the elements it found.
-
-const SCREENS: { path: string; shows: string }[] = [
-  { path: '/intro', shows: '[data-test=enter]' },
-  { path: '/tab/home/index', shows: '[data-test=menu-orders]' },
-  { path: '/tab/craftsman-Details', shows: '[data-test=title]:text-matches("\\\\S")' },
-  { path: '/tab/craftsman-setAddress', shows: '[data-test=radius]' },
-  { path: '/tab/locateCity', shows: '[data-test=title]' },
-  { path: '/tab/order-list', shows: '[data-test=order]' },
-  { path: '/tab/order-detail/4001', shows: '[data-test=order-info]' },
-  { path: '/tab/order-setDoorTime/4001', shows: '[data-test=name]' },
-  { path: '/tab/order-return-list', shows: '[data-test=refund-row]' },
-  { path: '/tab/order-return-details/9001', shows: '[data-test=handle-refund]' },
-  { path: '/tab/order-return-handle/9001', shows: '[data-test=submit]' },
-  { path: '/tab/order-finance', shows: '[data-test=total-income]' },
-  { path: '/tab/serviceItem-List', shows: '[data-test=item]' },
-  { path: '/tab/serviceItem-Detail/1', shows: '[data-test=price]' },
-  { path: '/tab/task/orderList', shows: '[data-test=task-row]' },
-  { path: '/tab/task/orderDetails/201', shows: '[data-test=task-order-details]' },
-  { path: '/tab/task-return-list', shows: '[data-test=refund-row]' },
-  { path: '/tab/task-return-details/9001', shows: '[data-test=handle-refund]' },
-  { path: '/tab/task-return-create/9001', shows: '[data-test=submit]' },
-  { path: '/tab/task/list', shows: '[data-test=task-row]' },
-  { path: '/tab/task/details/101', shows: '[data-test=task-no]' },
-  { path: '/tab/setting', shows: '[data-test=row-version]' },
-  { path: '/tab/setting/contact', shows: '[data-test=title]' },
-  { path: '/tab/setting/declare', shows: '[data-test=title]' },
-  { path: '/tab/setting/return', shows: '[data-test=title]' },
-  { path: '/tab/messages', shows: '[data-test=no-messages]' },
-  { path: '/tab/order-today', shows: '[data-test=day-明天]' },
-]
 
 async function serious(page: Page) {
   const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze()
@@ -80,6 +51,25 @@ for (const colorScheme of ['light', 'dark'] as const) {
         expect(await serious(page), s.path).toEqual([])
         // The demo data's pictures are all there: none shows as a broken-image sign.
         await expect.poll(() => brokenPictures(page), s.path).toEqual([])
+      })
+    }
+
+    // The picker is a layer over its screen, drawn only when it opens.
+    for (const s of [
+      { path: '/tab/order-setDoorTime/4001', opens: '[data-test=door-time]' },
+      { path: '/tab/task/details/101', opens: '[data-test=service-time]' },
+    ]) {
+      test(`the date-time picker open over ${s.path}`, async ({ page }) => {
+        await login(page)
+        await page.goto(s.path)
+        await acceptSystemAlert(page, /PushServiceMissing/)
+        await visiblePage(page).locator(s.opens).click()
+        const picker = page.locator('ion-datetime[data-test=datetime]')
+        await expect(picker).toBeVisible()
+        await expect(picker.locator('.calendar-day').first()).toBeVisible()
+        // Once its card has come in.
+        await expect(page.locator('.picker-card')).toHaveCSS('opacity', '1')
+        expect(await serious(page), s.path).toEqual([])
       })
     }
   })

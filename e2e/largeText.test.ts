@@ -1,32 +1,15 @@
 import type { Page } from '@playwright/test'
 import { acceptSystemAlert, expect, login, test, visiblePage } from './support/fixtures'
+import { cutPlaceholders, cutText } from './support/layout'
 import { smallTargets } from './support/targets'
 
-// The phone's largest text: the root size at 200 %, as iOS sets it from the text size setting.
-const largeText = (page: Page) =>
-  page.addInitScript(() => {
-    document.addEventListener('DOMContentLoaded', () => document.documentElement.style.setProperty('font-size', '200%'))
-  })
-
-// Text whose box cuts it off: wider or taller than the box that clips it.
-const cut = (page: Page) =>
-  visiblePage(page)
-    .locator('ion-button, button, ion-label, a, p, span, div, h1, h2, h3')
-    .evaluateAll((els) =>
-      els
-        .filter((el) => el.checkVisibility({ visibilityProperty: true }) && el.textContent!.trim() !== '')
-        .filter((el) => {
-          const style = getComputedStyle(el)
-          // A scroller shows the rest of its text by scrolling.
-          const clips = [style.overflowX, style.overflowY].some((o) => o === 'hidden' || o === 'clip')
-          return clips && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
-        })
-        .filter((el) => !el.matches('ion-content, .ion-page, ion-router-outlet, ion-tabs, ion-app'))
-        .map(
-          (el) =>
-            `${el.tagName.toLowerCase()}.${el.className} "${el.textContent!.trim().slice(0, 20)}" ${el.scrollWidth}/${el.clientWidth} ${el.scrollHeight}/${el.clientHeight}`,
-        ),
-    )
+// The root size as iOS sets it from the phone's text size setting.
+const rootSize = (page: Page, size: string) =>
+  page.addInitScript((size) => {
+    document.addEventListener('DOMContentLoaded', () => document.documentElement.style.setProperty('font-size', size))
+  }, size)
+// The phone's largest text.
+const largeText = (page: Page) => rootSize(page, '200%')
 
 // Text set smaller than twice the smallest size the app uses (12 px): text that did not grow.
 // The tab bar too, which stands outside the screens.
@@ -45,7 +28,7 @@ const unscaled = (page: Page) =>
       ),
   )
 
-for (const s of [
+const SCREENS = [
   { path: '/tab/home/index', shows: '[data-test=menu-orders]' },
   { path: '/tab/order-list', shows: '[data-test=set-door-time]' },
   { path: '/tab/order-detail/4001', shows: '[data-test=order-info]' },
@@ -61,7 +44,19 @@ for (const s of [
   { path: '/tab/setting/contact', shows: '[data-test=title]' },
   { path: '/tab/order-today', shows: '[data-test=day-明天]' },
   { path: '/tab/locateCity', shows: '[data-test=title]' },
-]) {
+]
+
+// The tab bar's icons at their own size (22 px) at least, beside labels grown with the text.
+const shrunkTabIcons = (page: Page) =>
+  page.locator('ion-tab-button ion-icon').evaluateAll((icons) =>
+    icons
+      .filter((i) => i.checkVisibility())
+      .map((i) => i.getBoundingClientRect())
+      .filter((r) => r.width < 22 || r.height < 22)
+      .map((r) => `${Math.round(r.width)}×${Math.round(r.height)}`),
+  )
+
+for (const s of SCREENS) {
   test(`at the largest text ${s.path} cuts no text and keeps 44 px targets`, async ({ page }) => {
     await largeText(page)
     await login(page)
@@ -70,8 +65,24 @@ for (const s of [
     await expect(visiblePage(page).locator(s.shows).first()).toBeVisible()
     await expect(page.locator('[data-test=loading]')).toBeHidden()
     expect(await unscaled(page), s.path).toEqual([])
-    expect(await cut(page), s.path).toEqual([])
+    expect(await cutText(page), s.path).toEqual([])
     expect(await smallTargets(page), s.path).toEqual([])
+    expect(await shrunkTabIcons(page), s.path).toEqual([])
+  })
+}
+
+// The phone's smallest text: 85 %. Nothing is cut, the targets stay 44 px.
+for (const s of SCREENS) {
+  test(`at the smallest text ${s.path} cuts no text and keeps 44 px targets`, async ({ page }) => {
+    await rootSize(page, '85%')
+    await login(page)
+    await page.goto(s.path)
+    await acceptSystemAlert(page, /PushServiceMissing/)
+    await expect(visiblePage(page).locator(s.shows).first()).toBeVisible()
+    await expect(page.locator('[data-test=loading]')).toBeHidden()
+    expect(await cutText(page), s.path).toEqual([])
+    expect(await smallTargets(page), s.path).toEqual([])
+    expect(await shrunkTabIcons(page), s.path).toEqual([])
   })
 }
 
@@ -90,6 +101,7 @@ test('the login screen at the largest text', async ({ page }) => {
   await acceptSystemAlert(page, /PushServiceMissing/)
   await expect(visiblePage(page).locator('[data-test=mobile]')).toBeVisible()
   expect(await unscaled(page)).toEqual([])
-  expect(await cut(page)).toEqual([])
+  expect(await cutText(page)).toEqual([])
+  expect(await cutPlaceholders(page)).toEqual([])
   expect(await smallTargets(page)).toEqual([])
 })

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Locator, Page, Route } from '@playwright/test'
 import { expect, login, popupAlert, test, visiblePage } from './support/fixtures'
 
 /** The bodies the app posts to one endpoint, in order. */
@@ -140,4 +140,43 @@ test('a details screen whose record was lost on the network offers 重新加载;
   await expect(details.locator('[data-test=refresher]')).not.toHaveClass(/refresher-active/)
   await expect(details.locator('[data-test=order-info]')).toContainText('订单状态：待服务')
   await expect(details.locator('[data-test=reload]')).toHaveCount(0)
+})
+
+test("a first load and 重新加载 show the loading overlay; a pull shows only the refresher's spinner", async ({
+  page,
+}) => {
+  // Each request for the list waits until the test answers it.
+  const held: Route[] = []
+  await page.route('**/api/TCraftsman/OrderList', (route) => void held.push(route))
+  const next = async () => {
+    await expect.poll(() => held.length).toBe(1)
+    return held.shift()!
+  }
+  const overlay = page.locator('[data-test=loading]')
+
+  await login(page)
+  await visiblePage(page).locator('[data-test=menu-orders]').click()
+  const view = visiblePage(page)
+  const first = await next()
+  await expect(overlay).toBeVisible()
+  await first.abort('internetdisconnected')
+  await popupAlert(page, '错误提示 ', '网络链接异常！')
+
+  await view.locator('[data-test=reload]').click()
+  const again = await next()
+  await expect(overlay).toBeVisible()
+  await again.continue()
+  const rows = view.locator('[data-test=order]')
+  await expect(rows).toHaveCount(5)
+  await expect(overlay).toBeHidden()
+
+  await pullDown(page, rows.first().locator('[data-test=amount]'))
+  const pulled = await next()
+  const refresher = view.locator('[data-test=refresher]')
+  await expect(refresher.locator('.refresher-refreshing ion-spinner')).toBeVisible()
+  await expect(overlay).toBeHidden()
+  await pulled.continue()
+  await expect(refresher).not.toHaveClass(/refresher-active/)
+  await expect(overlay).toBeHidden()
+  await expect(rows).toHaveCount(5)
 })

@@ -21,6 +21,7 @@ function recordingLoading() {
       inner.hide()
       steps.push('hidden')
     },
+    quietWhile: (call) => inner.quietWhile(call),
   }
   return { loading, steps }
 }

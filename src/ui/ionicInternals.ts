@@ -205,3 +205,32 @@ export function keepTabClicksFromTabs(bar: HTMLElement): void {
  */
 export const MODAL_MOUNT_EVENT = 'ionMount'
 export const DELEGATE_HOST_CLASS = 'ion-delegate-host ion-page'
+
+/**
+ * Mends two attributes that ion-datetime's calendar draws against ARIA: the chosen day, a
+ * button, carries `aria-selected` (a state of options and cells), which becomes
+ * `aria-pressed`; the month button is named "Show year picker", not by the month it shows,
+ * which becomes its name again. They are mended whenever the calendar draws them anew, as
+ * long as the picker lives; the returned function stops that.
+ */
+export function mendDatetimeAria(datetime: HTMLElement): () => void {
+  const root = datetime.shadowRoot
+  if (!root) return () => {}
+  const mend = () => {
+    for (const day of root.querySelectorAll('button[aria-selected]')) {
+      day.setAttribute('aria-pressed', day.getAttribute('aria-selected') === 'true' ? 'true' : 'false')
+      day.removeAttribute('aria-selected')
+    }
+    for (const toggle of root.querySelectorAll('.calendar-month-year-toggle[aria-label]'))
+      toggle.removeAttribute('aria-label')
+  }
+  const watch = new MutationObserver(mend)
+  watch.observe(root, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['aria-selected', 'aria-label'],
+  })
+  mend()
+  return () => watch.disconnect()
+}

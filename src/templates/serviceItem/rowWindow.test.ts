@@ -89,6 +89,7 @@ describe('the row window of a scrolling view', () => {
     rows: () => number,
     place: (row: DrawnRow, flying: boolean) => void,
     landed?: (row: DrawnRow) => void,
+    rowHeight?: () => number,
   ) {
     const viewport = document.createElement('div')
     let top = 0
@@ -98,7 +99,7 @@ describe('the row window of a scrolling view', () => {
     mount(
       defineComponent({
         setup() {
-          win = useRowWindow(ref(viewport), rows, place, [], landed)
+          win = useRowWindow(ref(viewport), rows, place, [], landed, rowHeight)
           return () => h('div')
         },
       }),
@@ -155,6 +156,29 @@ describe('the row window of a scrolling view', () => {
     expect(win.slots.value).toBe(all)
     scrollTo(ROW_HEIGHT * (OVERSCAN + 16))
     expect(win.slots.value.map((slot) => win.rowOf(slot)!.index).sort((a, b) => a - b)).toEqual([16, 17, 18, 19])
+  })
+
+  it('follows the row height its style gives (a larger text): the rows from the one now at the top, the list as high as they are', async () => {
+    const rowHeight = ref(100)
+    const placed: DrawnRow[] = []
+    const { win, viewport } = windowOn(
+      () => 100,
+      (row) => placed.push(row),
+      undefined,
+      () => rowHeight.value,
+    )
+    viewport.scrollTop = 100 * (OVERSCAN + 20)
+    win.onScroll()
+    expect(Math.min(...placed.slice(-POOL).map((r) => r.index))).toBe(20)
+    expect(win.height.value).toBe(100 * 100)
+
+    // Twice the text: the same scroll position is half as many rows down, at row 11.5.
+    placed.length = 0
+    rowHeight.value = 200
+    await nextTick()
+    expect(placed.map((r) => r.index).sort((a, b) => a - b)).toEqual(drawn(11 - OVERSCAN, POOL, 100))
+    expect(placed.map((r) => r.order)).toEqual(placed.map((r) => r.index))
+    expect(win.height.value).toBe(100 * 200)
   })
 
   it('draws the rows of a longer list at once, where the view is', async () => {

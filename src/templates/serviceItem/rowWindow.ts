@@ -1,6 +1,9 @@
 import { computed, onBeforeUnmount, onMounted, ref, shallowRef, watch, type Ref, type WatchSource } from 'vue'
 
-/** The height of a row in px, the same as in the row's style. */
+/**
+ * The height of a row in px at the default text size, until the row's own is measured: the
+ * row's style sets it from the text size (`--row-height`), so that a larger text grows it.
+ */
 export const ROW_HEIGHT = 112
 /** Rows drawn beyond each edge of the view, so that a fling does not outrun them. */
 export const OVERSCAN = 3
@@ -59,7 +62,7 @@ const sameSlots = (rows: readonly RowSlot[], slots: readonly number[]) =>
   rows.length === slots.length && rows.every((r, i) => r.slot === slots[i])
 
 /**
- * A window over `count()` rows of ROW_HEIGHT in a scrolling `viewport`: the rows in view
+ * A window over `count()` rows of `rowHeight()` px in a scrolling `viewport`: the rows in view
  * and a few beyond. `slots` are the row elements to have; they change only when an element
  * gains or loses a row (near the end of a list, or when the list or the view changes size),
  * not as the list scrolls. Which row an element shows is handed to `place` straight from the
@@ -69,7 +72,8 @@ const sameSlots = (rows: readonly RowSlot[], slots: readonly number[]) =>
  * show) changed together.
  *
  * `place` is told whether the list is flying past (faster than FLING_PX_PER_MS); once it has
- * slowed down, `landed` is called for each drawn row.
+ * slowed down, `landed` is called for each drawn row. Another row height (the text size
+ * changed) hands the rows out again from the row now at the top.
  */
 export function useRowWindow(
   viewport: Ref<HTMLElement | null>,
@@ -77,6 +81,7 @@ export function useRowWindow(
   place: (row: DrawnRow, flying: boolean) => void,
   shown: WatchSource[] = [],
   landed: (row: DrawnRow) => void = () => {},
+  rowHeight: () => number = () => ROW_HEIGHT,
 ) {
   let first = 0
   // How fast the list moves: the place and time of the last scroll event.
@@ -89,7 +94,8 @@ export function useRowWindow(
   // the whole list in every frame of a scroll, for an order nobody reads while it moves.
   let rested = 0
   const height = ref(0)
-  const pool = computed(() => Math.ceil(height.value / ROW_HEIGHT) + 1 + 2 * OVERSCAN)
+  const pool = computed(() => Math.ceil(height.value / rowHeight()) + 1 + 2 * OVERSCAN)
+  const firstAt = (top: number) => Math.max(0, Math.floor(top / rowHeight()) - OVERSCAN)
   let drawn = drawnRows(first, rested, pool.value, count())
   const slots = shallowRef(drawn.map((r) => r.slot))
 
@@ -98,7 +104,13 @@ export function useRowWindow(
     if (!sameSlots(drawn, slots.value)) slots.value = drawn.map((r) => r.slot)
     for (const row of drawn) place(row, flying)
   }
-  watch([count, pool, ...shown], redraw)
+  watch([count, pool, rowHeight, ...shown], ([, , rows], [, , rowsBefore]) => {
+    if (rows !== rowsBefore) {
+      first = firstAt(viewport.value?.scrollTop ?? 0)
+      rested = first
+    }
+    redraw()
+  })
 
   function land() {
     clearTimeout(settle)
@@ -118,7 +130,7 @@ export function useRowWindow(
   })
   return {
     slots,
-    height: computed(() => count() * ROW_HEIGHT),
+    height: computed(() => count() * rowHeight()),
     /** The row element `slot` shows now, for an element that has just been made. */
     rowOf: (slot: number) => drawn.find((r) => r.slot === slot),
     onScroll() {
@@ -132,7 +144,7 @@ export function useRowWindow(
         clearTimeout(settle)
         settle = setTimeout(land, SETTLE_MS)
       }
-      const next = Math.max(0, Math.floor(top / ROW_HEIGHT) - OVERSCAN)
+      const next = firstAt(top)
       if (next !== first) {
         first = next
         redraw()

@@ -20,9 +20,9 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-function picker() {
+function picker(value: unknown = null) {
   const wrapper = mount(DateTimePicker, {
-    props: { open: false, value: null, future: true },
+    props: { open: false, value, future: true },
     global: { stubs: { 'ion-datetime': Datetime, 'ion-buttons': true, 'ion-button': true } },
     attachTo: document.body,
   })
@@ -82,5 +82,19 @@ describe('the date-time picker', () => {
     await p.wrapper.setProps({ open: true })
     p.wrapper.unmount()
     expect(p.back()).toBe(0)
+  })
+
+  // Now is 2026-03-10 15:30 local time.
+  it.each([
+    ['a wished time ahead', '2026-03-12 09:00:00', '2026-03-12T09:00:00', '2026-03-10T00:00:00'],
+    ['a wished time already past', '2026-03-08 14:20:00', '2026-03-08T14:20:00', '2026-03-08T00:00:00'],
+    ['no time yet', null, '2026-03-10T15:30:00', '2026-03-10T00:00:00'],
+  ])('opens on %s, the days before it and before today not to be picked', async (_, value, opensOn, min) => {
+    vi.setSystemTime(new Date(2026, 2, 10, 15, 30))
+    const p = picker(value)
+    await p.wrapper.setProps({ open: true })
+    const shown = p.made()[0]
+    expect([shown.getAttribute('value'), shown.getAttribute('min')]).toEqual([opensOn, min])
+    p.wrapper.unmount()
   })
 })
