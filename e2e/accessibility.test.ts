@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import { acceptSystemAlert, expect, login, popupAlert, test, visiblePage } from './support/fixtures'
-import { SCREENS } from './support/screens'
+import { openScreen, SCREENS } from './support/screens'
 import { smallTargets } from './support/targets'
 
 // Every screen once, as the demo craftsman sees it, checked against WCAG 2.1 A and AA.
@@ -43,11 +43,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
 
     for (const s of SCREENS) {
       test(`${s.path} of a logged-in craftsman`, async ({ page }) => {
-        await login(page)
-        await page.goto(s.path)
-        await acceptSystemAlert(page, /PushServiceMissing/)
-        await expect(visiblePage(page).locator(s.shows).first()).toBeVisible()
-        await expect(page.locator('[data-test=loading]')).toBeHidden()
+        await openScreen(page, s)
         expect(await serious(page), s.path).toEqual([])
         // The demo data's pictures are all there: none shows as a broken-image sign.
         await expect.poll(() => brokenPictures(page), s.path).toEqual([])

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
-import { acceptSystemAlert, expect, login, test, visiblePage } from './support/fixtures'
+import { acceptSystemAlert, expect, test, visiblePage } from './support/fixtures'
 import { cutPlaceholders, cutText } from './support/layout'
+import { openScreen } from './support/screens'
 import { smallTargets } from './support/targets'
 
 // The root size as iOS sets it from the phone's text size setting.
@@ -59,11 +60,7 @@ const shrunkTabIcons = (page: Page) =>
 for (const s of SCREENS) {
   test(`at the largest text ${s.path} cuts no text and keeps 44 px targets`, async ({ page }) => {
     await largeText(page)
-    await login(page)
-    await page.goto(s.path)
-    await acceptSystemAlert(page, /PushServiceMissing/)
-    await expect(visiblePage(page).locator(s.shows).first()).toBeVisible()
-    await expect(page.locator('[data-test=loading]')).toBeHidden()
+    await openScreen(page, s)
     expect(await unscaled(page), s.path).toEqual([])
     expect(await cutText(page), s.path).toEqual([])
     expect(await smallTargets(page), s.path).toEqual([])
@@ -75,11 +72,7 @@ for (const s of SCREENS) {
 for (const s of SCREENS) {
   test(`at the smallest text ${s.path} cuts no text and keeps 44 px targets`, async ({ page }) => {
     await rootSize(page, '85%')
-    await login(page)
-    await page.goto(s.path)
-    await acceptSystemAlert(page, /PushServiceMissing/)
-    await expect(visiblePage(page).locator(s.shows).first()).toBeVisible()
-    await expect(page.locator('[data-test=loading]')).toBeHidden()
+    await openScreen(page, s)
     expect(await cutText(page), s.path).toEqual([])
     expect(await smallTargets(page), s.path).toEqual([])
     expect(await shrunkTabIcons(page), s.path).toEqual([])

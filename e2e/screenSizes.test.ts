@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { acceptSystemAlert, expect, login, test, visiblePage } from './support/fixtures'
 import { cutPlaceholders, cutText, textBesideView } from './support/layout'
-import { SCREENS } from './support/screens'
+import { openScreen, SCREENS } from './support/screens'
 
 // The phones the app meets besides the common one: a small phone, landscape on a common and
 // on a small one, and a common phone whose browser zooms the page to 200 % (half the CSS
@@ -100,11 +100,7 @@ for (const size of SIZES) {
 
     for (const s of SCREENS.filter((s) => s.path !== '/intro')) {
       test(`${s.path} cuts no text`, async ({ page }) => {
-        await login(page)
-        await page.goto(s.path)
-        await acceptSystemAlert(page, /PushServiceMissing/)
-        await expect(visiblePage(page).locator(s.shows).first()).toBeVisible()
-        await expect(page.locator('[data-test=loading]')).toBeHidden()
+        await openScreen(page, s)
         expect(await cutText(page), s.path).toEqual([])
         expect(await cutPlaceholders(page), s.path).toEqual([])
         expect(await textBesideView(page), s.path).toEqual([])

@@ -1,5 +1,13 @@
+import type { Page } from '@playwright/test'
+import { acceptSystemAlert, expect, login, visiblePage } from './fixtures'
+
 /** Every screen of a logged-in craftsman with the demo data, and what shows once it is drawn. */
-export const SCREENS: { path: string; shows: string }[] = [
+export interface Screen {
+  path: string
+  shows: string
+}
+
+export const SCREENS: Screen[] = [
   { path: '/intro', shows: '[data-test=enter]' },
   { path: '/tab/home/index', shows: '[data-test=menu-orders]' },
   { path: '/tab/craftsman-Details', shows: '[data-test=title]:text-matches("\\\\S")' },
@@ -28,3 +36,12 @@ export const SCREENS: { path: string; shows: string }[] = [
   { path: '/tab/messages', shows: '[data-test=no-messages]' },
   { path: '/tab/order-today', shows: '[data-test=day-明天]' },
 ]
+
+/** Logs the demo craftsman in and opens the screen, once it is drawn and nothing is loading. */
+export async function openScreen(page: Page, s: Screen) {
+  await login(page)
+  await page.goto(s.path)
+  await acceptSystemAlert(page, /PushServiceMissing/)
+  await expect(visiblePage(page).locator(s.shows).first()).toBeVisible()
+  await expect(page.locator('[data-test=loading]')).toBeHidden()
+}
