@@ -418,3 +418,33 @@ test.describe('door time reminders', () => {
       .toContain(reminder.id)
   })
 })
+
+test.describe('kept data on the phone', () => {
+  test('the order list seen before a restart shows its rows under the note when the server is out of reach', async ({
+    page,
+  }) => {
+    await startAsAndroid(page)
+    await logIn(page)
+    await page.goto('/tab/order-list')
+    const rows = visiblePage(page).locator('[data-test=order]')
+    await expect(rows.first()).toBeVisible()
+    const ids = () => rows.evaluateAll((r) => r.map((e) => e.getAttribute('data-order-id')))
+    const shown = await ids()
+    // Kept in the phone's own preferences, for this craftsman.
+    await expect
+      .poll(() => page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('keptData.'))))
+      .toEqual([expect.stringMatching(/^device\.preferences\.keptData\.\d+$/)])
+
+    // The phone's HTTP stack cannot reach the server, and the app starts again.
+    await page.route('**/api/**', (route) => route.abort('internetdisconnected'))
+    await page.reload()
+    await page.waitForFunction(() => (window as unknown as { __native: Native }).__native.ready)
+    await page.goto('/tab/order-list')
+    await expect(page.locator('ion-alert.app-popup')).toContainText('网络链接异常！')
+    await page.locator('ion-alert.app-popup').getByRole('button').first().click()
+    const view = visiblePage(page)
+    await expect(view.locator('[data-test=kept-note]')).toHaveText(/^离线数据 · 更新于 \d{2}:\d{2}$/)
+    expect(await ids()).toEqual(shown)
+    expect((await nativeCalls(page, 'CapacitorHttp')).length).toBeGreaterThan(0)
+  })
+})
