@@ -20,7 +20,8 @@ type Envelope = Contract.ResultMsg<TUnknown>
 export type ReceivedReply<K extends ServedKey> = Received<ReplyAt<K>> | null
 
 /** A row of the pages of the endpoint at one of the app's addresses, as received. */
-export type ReceivedRow<K extends ServedKey> = ReplyAt<K> extends { row: readonly (infer Row)[] } ? Received<Row> : never
+export type ReceivedRow<K extends ServedKey> =
+  ReplyAt<K> extends { row: readonly (infer Row)[] } ? Received<Row> : never
 
 /** The server's reply to an action: `status` true on success, `message` shown as it is, `data` what it made. */
 export type ResultMsg<Data = unknown> = { [K in keyof Envelope]?: K extends 'data' ? Data : unknown }
