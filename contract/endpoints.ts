@@ -95,11 +95,7 @@ export type SentBody<K extends ServedKey> = Sent<BodyOf<EndpointAt<K>>>
 /** The record the endpoint at one of the app's addresses answers with. */
 export type ReplyAt<K extends ServedKey> = ReplyOf<EndpointAt<K>>
 
-/** The path of an endpoint the server serves. */
-export type ServedPath = Endpoints[EndpointKey]['path']
 /** The endpoint at a path; never for a path the server does not serve. */
 export type EndpointOf<P extends string> = {
   [E in EndpointKey]: Endpoints[E]['path'] extends P ? E : never
 }[EndpointKey]
-/** The body the app sends to the endpoint at a path. */
-export type SentTo<P extends ServedPath> = Sent<BodyOf<EndpointOf<P>>>

@@ -1,17 +1,35 @@
 import { ref, shallowRef } from 'vue'
 import type { ServedKey } from '../../contract/endpoints'
 import type { EndpointUrl } from '../configs/publicConstant'
-import type { PageData, PageOutcome, PageParams } from '../services/PagerService'
+import type { PageData, PageLoader, PageOutcome, PageParams } from '../services/PagerService'
+import type { ReceivedRow } from '../services/records'
 import { isRecord } from '../services/values'
 import type { ScreenContext } from './context'
 import { firstLoad } from './firstLoad'
 import { keptLoad } from './keptLoad'
 
-export interface PagedListSetup<K extends ServedKey> {
+/** Where a list's pages come from: the address of the endpoint `K`, and the fields of its requests. */
+export interface ListCall<K extends ServedKey> {
   url: EndpointUrl<K>
   event: string
-  /** Fields the screen adds to every page request. */
+  /** Fields the screen adds to every page request; `rows` also sets the loader's page size. */
   params?: Partial<PageParams<K>>
+}
+
+/** A page loader of the endpoint at `url`, raising `event`, that sends `params` with every page. */
+export function listLoader<K extends ServedKey, Row = ReceivedRow<K>>(
+  ctx: ScreenContext,
+  call: ListCall<K>,
+): PageLoader<K, Row> {
+  const loader = ctx.services.pager.CreateObject<K, Row>()
+  loader.url = call.url
+  loader.broadCastName = call.event
+  Object.assign(loader.params, call.params)
+  loader.pageSize = loader.params.rows
+  return loader
+}
+
+export interface PagedListSetup<K extends ServedKey> extends ListCall<K> {
   /**
    * Runs after each page has been taken over, before the list is told it is complete;
    * `listStarts` is true for the first page of a (re)loaded list, false for a later page
@@ -35,11 +53,8 @@ export const ROWS_DRAWN_AT_A_TIME = 50
  * needs. `pages` counts page arrivals (and reveals of held rows); the view completes its
  * trigger on each.
  */
-export function pagedList<K extends ServedKey, Row = unknown>(ctx: ScreenContext, setup: PagedListSetup<K>) {
-  const loader = ctx.services.pager.CreateObject<K, Row>()
-  loader.url = setup.url
-  loader.broadCastName = setup.event
-  Object.assign(loader.params, setup.params)
+export function pagedList<K extends ServedKey, Row = ReceivedRow<K>>(ctx: ScreenContext, setup: PagedListSetup<K>) {
+  const loader = listLoader<K, Row>(ctx, setup)
   const rows = shallowRef<Row[]>([])
   const pages = ref(0)
   const hasNext = ref(false)

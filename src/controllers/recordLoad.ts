@@ -1,19 +1,21 @@
 import type { Ref } from 'vue'
-import type { SentTo, ServedKey, ServedPath } from '../../contract/endpoints'
+import type { SentBody, ServedKey } from '../../contract/endpoints'
+import type { EndpointUrl } from '../configs/publicConstant'
 import type { Outcome } from '../services/HttpService'
+import type { ReceivedReply } from '../services/records'
 import type { ScreenContext } from './context'
 import { firstLoad } from './firstLoad'
 import { keptLoad } from './keptLoad'
 
-export interface RecordSetup<P extends ServedPath, R> {
-  /** An address of the table of addresses: its path tells the endpoint, and so the body. */
-  url: `${string}${P}`
+export interface RecordSetup<K extends ServedKey, R> {
+  /** The address of the endpoint `K`, from the table of addresses. */
+  url: EndpointUrl<K>
   event: string
-  params: SentTo<P>
+  params: SentBody<K>
   /** Where the screen keeps what it shows of the reply. */
   record: Ref<R>
-  /** What the screen keeps of a reply; a reply is any JSON value. */
-  take: (reply: unknown) => R
+  /** What the screen keeps of a reply, which is the endpoint's record as received. */
+  take: (reply: ReceivedReply<K>) => R
   /** Shows the loading overlay before the call and hides it when the reply is taken. */
   overlay?: boolean
 }
@@ -23,14 +25,14 @@ export interface RecordSetup<P extends ServedPath, R> {
  * `load()` (pulling the screen down, the reload button). Each promise tells how its call
  * ended, after the reply has been taken.
  */
-export function loadRecord<P extends ServedPath, R>(ctx: ScreenContext, setup: RecordSetup<P, R>) {
+export function loadRecord<K extends ServedKey, R>(ctx: ScreenContext, setup: RecordSetup<K, R>) {
   const { http, loading } = ctx.services
-  const request = http.CreateObject<ServedKey>()
+  const request = http.CreateObject<K>()
   request.url = setup.url
   request.broadCastName = setup.event
   request.params = setup.params
   const loads = firstLoad()
-  const ask = async (): Promise<Outcome<unknown>> => {
+  const ask = async (): Promise<Outcome<ReceivedReply<K>>> => {
     if (setup.overlay) loading.show()
     const outcome = await request.loadData()
     if (ctx.hasReply(outcome)) {
@@ -40,9 +42,11 @@ export function loadRecord<P extends ServedPath, R>(ctx: ScreenContext, setup: R
     return outcome
   }
   const kept = keptLoad(ctx, setup.url)
-  const load = () => loads.follow(kept(request.params, ask(), (reply) => (setup.record.value = setup.take(reply))))
+  // A kept reply is one this endpoint gave before.
+  const showKept = (reply: unknown) => (setup.record.value = setup.take(reply as ReceivedReply<K>))
+  const load = () => loads.follow(kept(request.params, ask(), showKept))
   /** `failedToLoad`: no reply has come yet and the call asked for last failed on the network. */
   return { record: setup.record, load, failedToLoad: loads.failedToLoad, loaded: load() }
 }
 
-export type RecordLoad<R> = ReturnType<typeof loadRecord<ServedPath, R>>
+export type RecordLoad<R> = ReturnType<typeof loadRecord<ServedKey, R>>

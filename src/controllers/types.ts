@@ -7,6 +7,8 @@ export type {
   FinanceSummary,
   PageData,
   Received,
+  ReceivedReply,
+  ReceivedRow,
   RefundRecord,
   ResultMsg,
   ServiceItem,

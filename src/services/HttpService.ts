@@ -2,6 +2,7 @@ import type { SentBody, ServedKey } from '../../contract/endpoints'
 import { ALERT_TITLES } from '../configs/alertTitles'
 import type { EndpointUrl } from '../configs/publicConstant'
 import type { Popup } from '../platform/popup'
+import type { ReceivedReply } from './records'
 import type { EventBus } from './eventBus'
 import type { HttpClient } from './httpClient'
 import { isQuietlyEnded } from './interceptors'
@@ -74,9 +75,9 @@ export function send<O>(
  * One server call, reused for every call to its endpoint `K`: its address and its body
  * are those of that endpoint. The reply is kept in `data` and announced by raising
  * `broadCastName`, for every screen that listens to that name; the caller also gets it
- * back from `loadData()`. Failures are shown here.
+ * back from `loadData()`. Failures are shown here. `T` is the endpoint's reply as received.
  */
-export class RequestObject<K extends ServedKey, T = unknown> {
+export class RequestObject<K extends ServedKey, T = ReceivedReply<K>> {
   url: EndpointUrl<K> | '' = ''
   method = 'post'
   // Empty until the caller gives the body; a call without one sends the empty record.
@@ -107,7 +108,7 @@ export class RequestObject<K extends ServedKey, T = unknown> {
 export class HttpService {
   constructor(private readonly deps: RequestDeps) {}
 
-  CreateObject<K extends ServedKey, T = unknown>(): RequestObject<K, T> {
+  CreateObject<K extends ServedKey, T = ReceivedReply<K>>(): RequestObject<K, T> {
     return new RequestObject<K, T>(this.deps)
   }
 

@@ -2,7 +2,7 @@ import type { SentBody, ServedKey } from '../../contract/endpoints'
 import type { EndpointUrl } from '../configs/publicConstant'
 import { canSend, noReply, send, type Outcome, type RequestDeps } from './HttpService'
 import { isRecord } from './values'
-import type { PageData } from './records'
+import type { PageData, ReceivedRow } from './records'
 
 export type { PageData }
 
@@ -21,8 +21,11 @@ const PAGE_SIZE = 5
  */
 export type PageParams<K extends ServedKey> = { page: number; rows: number } & Partial<SentBody<K>>
 
-/** Loads a long list page by page from the endpoint `K` and collects the rows of every page asked for. */
-export class PageLoader<K extends ServedKey, Row = unknown> {
+/**
+ * Loads a long list page by page from the endpoint `K` and collects the rows of every page
+ * asked for; `Row` is a row of the endpoint's pages as received.
+ */
+export class PageLoader<K extends ServedKey, Row = ReceivedRow<K>> {
   pageIndex = 1
   pageSize = PAGE_SIZE
   totalCount = 0
@@ -100,7 +103,7 @@ export class PageLoader<K extends ServedKey, Row = unknown> {
 export class PagerService {
   constructor(private readonly deps: RequestDeps) {}
 
-  CreateObject<K extends ServedKey, Row = unknown>(): PageLoader<K, Row> {
+  CreateObject<K extends ServedKey, Row = ReceivedRow<K>>(): PageLoader<K, Row> {
     return new PageLoader<K, Row>(this.deps)
   }
 }

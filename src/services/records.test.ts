@@ -1,5 +1,5 @@
 import { describe, expectTypeOf, it } from 'vitest'
-import type { BookingOrder, ResultMsg, TaskRecord } from './records'
+import type { BoardRow, BookingOrder, ReceivedReply, ReceivedRow, ResultMsg, TaskRecord } from './records'
 
 // Checked by the type check (npm run typecheck), where a wrong field name fails the build.
 describe('records as the app receives them', () => {
@@ -16,5 +16,13 @@ describe('records as the app receives them', () => {
     expectTypeOf<Record<string, never>>().toExtend<BookingOrder>()
     expectTypeOf<ResultMsg<string>['data']>().toEqualTypeOf<string | undefined>()
     expectTypeOf<ResultMsg['message']>().toBeUnknown()
+  })
+
+  it('follow from the endpoint: its reply and its rows, each field still to be checked', () => {
+    expectTypeOf<ReceivedReply<'taskDetailsUrl'>>().toEqualTypeOf<TaskRecord | null>()
+    expectTypeOf<ReceivedRow<'taskListUrl'>>().toEqualTypeOf<BoardRow>()
+    expectTypeOf<NonNullable<ReceivedReply<'taskAcceptUrl'>>['status']>().toBeUnknown()
+    expectTypeOf<NonNullable<ReceivedReply<'loginUrl'>>>().toHaveProperty('data')
+    expectTypeOf<NonNullable<ReceivedReply<'taskAcceptUrl'>>>().not.toHaveProperty('data')
   })
 })

@@ -1,5 +1,6 @@
 import type { TUnknown } from 'typebox'
 import type * as Contract from '../../contract'
+import type { ReplyAt, ServedKey } from '../../contract/endpoints'
 
 /**
  * A server record as the app receives it. The development server sends the contract's
@@ -10,6 +11,17 @@ import type * as Contract from '../../contract'
 export type Received<T> = { [K in keyof T]?: unknown }
 
 type Envelope = Contract.ResultMsg<TUnknown>
+
+/**
+ * The reply of the endpoint at one of the app's addresses, as received: its record's
+ * fields, each optional and unknown, or null. A reply is any JSON value, so a screen still
+ * checks what it reads; the compiler checks that the field is one the endpoint answers with.
+ */
+export type ReceivedReply<K extends ServedKey> = Received<ReplyAt<K>> | null
+
+/** A row of the pages of the endpoint at one of the app's addresses, as received. */
+export type ReceivedRow<K extends ServedKey> =
+  ReplyAt<K> extends { row: readonly (infer Row)[] } ? Received<Row> : never
 
 /** The server's reply to an action: `status` true on success, `message` shown as it is, `data` what it made. */
 export type ResultMsg<Data = unknown> = { [K in keyof Envelope]?: K extends 'data' ? Data : unknown }

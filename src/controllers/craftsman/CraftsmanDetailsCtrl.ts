@@ -15,7 +15,7 @@ export function sexText(fSex: unknown): string {
 
 export function CraftsmanDetailsCtrl(ctx: ScreenContext) {
   const { config, user } = ctx.services
-  const { record, load, failedToLoad } = loadRecord(ctx, {
+  const { record, load, failedToLoad } = loadRecord<'craftsmanDetailsUrl', CraftsmanProfile>(ctx, {
     url: config.craftsmanDetailsUrl,
     event: DETAILS_EVENT,
     params: { craftsmanId: user.getMember().id },

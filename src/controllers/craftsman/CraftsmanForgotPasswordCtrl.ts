@@ -50,7 +50,7 @@ export function CraftsmanForgotPasswordCtrl(ctx: ScreenContext) {
   }
   const form = useFormChecks(checks)
 
-  const reset = http.CreateObject<'member_ForgotPasswordUrl', ResultMsg | null>()
+  const reset = http.CreateObject<'member_ForgotPasswordUrl'>()
   reset.url = config.member_ForgotPasswordUrl
   reset.broadCastName = RESET_EVENT
 

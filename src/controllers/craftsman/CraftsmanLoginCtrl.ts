@@ -1,10 +1,10 @@
 import { reactive } from 'vue'
 import { ALERT_TITLES } from '../../configs/alertTitles'
 import { tokenOf } from '../../services/UserFactory'
-import { asText } from '../../services/values'
+import { asText, isRecord } from '../../services/values'
 import type { ScreenContext } from '../context'
 import { mobileError, oneAtATime, requiredError, useFormChecks } from '../form'
-import type { CityRef, ResultMsg, SignedInCraftsman } from '../types'
+import type { CityRef, ReceivedReply, SignedInCraftsman } from '../types'
 
 export const LOGIN_EVENT = 'loginUrl.Updated'
 
@@ -19,18 +19,18 @@ export function CraftsmanLoginCtrl(ctx: ScreenContext) {
 
   if (tokenOf(member) !== '') ctx.nav.replace('tab.home-index')
 
-  const login = http.CreateObject<'loginUrl', ResultMsg<SignedInCraftsman> | null>()
+  const login = http.CreateObject<'loginUrl'>()
   login.url = config.loginUrl
   login.broadCastName = LOGIN_EVENT
   login.params = formData
 
   /** Keeps the craftsman of a granted login in the user store and opens the home screen. */
-  const signIn = (reply: ResultMsg<SignedInCraftsman> | null) => {
+  const signIn = (reply: ReceivedReply<'loginUrl'>) => {
     if (reply?.status !== true) {
       void popup.alert(ALERT_TITLES.error, asText(reply?.message))
       return
     }
-    const c = (reply.data ?? {}) as SignedInCraftsman
+    const c: SignedInCraftsman = isRecord(reply.data) ? reply.data : {}
     member.isLogin = true
     member.id = num(c.Id, 0)
     member.userName = asText(c.fUserName)

@@ -4,7 +4,6 @@ import type { MapPlace, MapPoint } from '../../platform/map'
 import { SEARCH_EVENT, type MapHandle } from '../../services/BMService'
 import type { ScreenContext } from '../context'
 import { oneAtATime, requiredError, useFormChecks } from '../form'
-import type { ResultMsg } from '../types'
 
 export const UPDATE_POSITION_EVENT = 'craftsmanUpdatePositionUrl.Updated'
 export const SEARCHING_TEXT = '正在搜索中...'
@@ -51,7 +50,7 @@ export function CraftsmanSetAddressCtrl(ctx: ScreenContext) {
   const sheetOpen = ref(false)
   const places = shallowRef<MapPlace[]>([])
 
-  const update = http.CreateObject<'craftsmanUpdatePositionUrl', ResultMsg | null>()
+  const update = http.CreateObject<'craftsmanUpdatePositionUrl'>()
   update.url = config.craftsmanUpdatePositionUrl
   update.broadCastName = UPDATE_POSITION_EVENT
 

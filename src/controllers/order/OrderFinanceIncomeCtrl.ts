@@ -10,7 +10,7 @@ export function OrderFinanceIncomeCtrl(ctx: ScreenContext) {
     record: summary,
     load,
     failedToLoad,
-  } = loadRecord(ctx, {
+  } = loadRecord<'order_finance_income_Url', FinanceSummary>(ctx, {
     url: config.order_finance_income_Url,
     event: config.order_finance_income_Url,
     params: {},

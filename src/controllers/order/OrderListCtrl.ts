@@ -77,7 +77,7 @@ export function OrderListCtrl(ctx: ScreenContext) {
   const selected = ref(FILTER_TABS[0].payState)
   const prompt = ref('')
 
-  const list = pagedList<'orderListUrl', BookingOrder>(ctx, {
+  const list = pagedList<'orderListUrl'>(ctx, {
     url: config.orderListUrl,
     event: ORDER_LIST_EVENT,
     params: { payState: selected.value, craftsmanId: user.getMember().id },

@@ -5,7 +5,6 @@ import { asText } from '../../services/values'
 import type { ScreenContext } from '../context'
 import { checkDoorTime } from '../doorTime'
 import { oneAtATime } from '../form'
-import type { ResultMsg } from '../types'
 import { loadOrder } from './bookingOrder'
 
 export const SET_DOOR_TIME_EVENT = 'orderSetDoorTimeUrl.Updated'
@@ -18,7 +17,7 @@ export function OrderSetDoorTimeCtrl(ctx: ScreenContext, params: { orderId: stri
   const doorTime = computed<unknown>(() => picked.value ?? order.value?.fDoorTime)
   const pickerOpen = ref(false)
 
-  const request = http.CreateObject<'orderSetDoorTimeUrl', ResultMsg | null>()
+  const request = http.CreateObject<'orderSetDoorTimeUrl'>()
   request.url = config.orderSetDoorTimeUrl
   request.broadCastName = SET_DOOR_TIME_EVENT
 

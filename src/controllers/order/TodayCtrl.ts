@@ -1,13 +1,12 @@
 import { computed, shallowRef } from 'vue'
 import { type Appointment, orderAppointment, taskAppointment } from '../../services/DoorTimeReminders'
 import type { ServedKey } from '../../../contract/endpoints'
-import type { EndpointUrl } from '../../configs/publicConstant'
-import type { PageLoader, PageOutcome, PageParams } from '../../services/PagerService'
+import type { PageLoader, PageOutcome } from '../../services/PagerService'
 import { telHref } from '../../services/text'
 import { isRecord } from '../../services/values'
 import type { ScreenContext } from '../context'
 import { firstLoad } from '../firstLoad'
-import type { BookingOrder, TaskOrderRow } from '../types'
+import { listLoader } from '../pagedList'
 
 /**
  * Rows asked for at a time and the most pages read of each list. Only the orders to serve
@@ -69,8 +68,6 @@ export function dayGroups(appointments: Appointment[], now: number): DayGroup[] 
 async function readPages<K extends ServedKey, Row>(
   loader: PageLoader<K, Row>,
 ): Promise<{ first: PageOutcome<Row>; rows: Row[] }> {
-  loader.pageSize = TODAY_ROWS
-  loader.params.rows = TODAY_ROWS
   let outcome = await loader.loadFirstPage()
   const first = outcome
   for (let page = 1; outcome.ok && loader.hasNextPage() && page < TODAY_PAGES; page++)
@@ -79,28 +76,28 @@ async function readPages<K extends ServedKey, Row>(
 }
 
 export function TodayCtrl(ctx: ScreenContext, now: () => number = Date.now) {
-  const { pager, config, user, reminders } = ctx.services
+  const { config, user, reminders } = ctx.services
   const appointments = shallowRef<Appointment[]>([])
   const loads = firstLoad()
-  const loader = <K extends ServedKey, Row>(url: EndpointUrl<K>, params: Partial<PageParams<K>> = {}) => {
-    const l = pager.CreateObject<K, Row>()
-    l.url = url
-    l.broadCastName = TODAY_EVENT
-    Object.assign(l.params, params)
-    return l
-  }
 
   async function load() {
     const orderPages = readPages(
-      loader<'orderListUrl', BookingOrder>(config.orderListUrl, {
-        payState: ORDERS_TO_SERVE,
-        craftsmanId: user.getMember().id,
+      listLoader<'orderListUrl'>(ctx, {
+        url: config.orderListUrl,
+        event: TODAY_EVENT,
+        params: { rows: TODAY_ROWS, payState: ORDERS_TO_SERVE, craftsmanId: user.getMember().id },
       }),
     )
     void loads.follow(orderPages.then((r) => r.first))
     const [orders, tasks] = await Promise.all([
       orderPages,
-      readPages(loader<'taskOrderListUrl', TaskOrderRow>(config.taskOrderListUrl)),
+      readPages(
+        listLoader<'taskOrderListUrl'>(ctx, {
+          url: config.taskOrderListUrl,
+          event: TODAY_EVENT,
+          params: { rows: TODAY_ROWS },
+        }),
+      ),
     ])
     if (!ctx.hasReply(orders.first) && !ctx.hasReply(tasks.first)) return
     void reminders.takeOrders(orders.rows)

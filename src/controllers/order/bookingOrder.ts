@@ -27,7 +27,7 @@ export const pictureUrl = (base: string, path: unknown): string => (asText(path)
  * several orders share the event name).
  */
 export function loadOrder(ctx: ScreenContext, orderId: string) {
-  return loadRecord(ctx, {
+  return loadRecord<'orderDetailsUrl', BookingOrder | null>(ctx, {
     url: ctx.services.config.orderDetailsUrl,
     event: ORDER_DETAILS_EVENT,
     params: { orderId: String(orderId) },

@@ -3,7 +3,6 @@ import { ALERT_TITLES } from '../../configs/alertTitles'
 import { asText } from '../../services/values'
 import type { ScreenContext } from '../context'
 import { oneAtATime } from '../form'
-import type { ResultMsg } from '../types'
 import { ORDER_REFUNDS, requestSection, TASK_REFUNDS, type RefundKind } from './kinds'
 import { refundRecord } from './record'
 import { ACCEPTED, ARBITRATION } from '../../../contract/data/refunds'
@@ -16,7 +15,7 @@ export function RefundHandleCtrl(ctx: ScreenContext, kind: RefundKind, id: strin
   const formData = reactive({ ReturnHandle: ACCEPTED as number, fComplainResson: '', fRemark_Craftsman: '' })
   const reasonShown = ref(false)
 
-  const answer = http.CreateObject<RefundKind['handleKey'], ResultMsg | null>()
+  const answer = http.CreateObject<RefundKind['handleKey']>()
   answer.url = config[kind.handleKey]
   answer.broadCastName = answer.url
 

@@ -16,7 +16,7 @@ export function pictureUrl(ctx: ScreenContext, kind: RefundKind): PictureUrl {
  */
 export function refundRecord(ctx: ScreenContext, kind: RefundKind, id: string) {
   const url = ctx.services.config[kind.detailsKey]
-  return loadRecord(ctx, {
+  return loadRecord<RefundKind['detailsKey'], RefundRecord>(ctx, {
     url,
     event: url,
     params: kind.idParam === 'taskId' ? { taskId: id } : { orderId: id },

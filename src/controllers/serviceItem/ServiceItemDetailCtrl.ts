@@ -9,7 +9,7 @@ export const DETAILS_EVENT = 'serviceItemDetails.Updated'
 
 export function ServiceItemDetailCtrl(ctx: ScreenContext, params: { serviceItemId: string }) {
   const { config } = ctx.services
-  const { record, load, failedToLoad } = loadRecord(ctx, {
+  const { record, load, failedToLoad } = loadRecord<'serviceItemDetailsUrl', ServiceItem>(ctx, {
     url: config.serviceItemDetailsUrl,
     event: DETAILS_EVENT,
     params: { serviceItemId: params.serviceItemId },

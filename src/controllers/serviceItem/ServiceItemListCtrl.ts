@@ -17,7 +17,7 @@ export function ServiceItemListCtrl(ctx: ScreenContext) {
   const selected = ref(0)
   // Counts the first pages that arrive, so that the view can go back to the top of a new list.
   const listStarts = ref(0)
-  const list = pagedList<'serviceItemListUrl', ServiceItemRow>(ctx, {
+  const list = pagedList<'serviceItemListUrl'>(ctx, {
     url: config.serviceItemListUrl,
     event: config.serviceItemListUrl,
     params: { craftsmanId: member.id },

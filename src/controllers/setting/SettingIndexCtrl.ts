@@ -36,7 +36,7 @@ export function SettingIndexCtrl(ctx: ScreenContext) {
   })
   appUpdate.loadAppVersionNumber()
 
-  const check = http.CreateObject<'checkAppVersionUrl', AppVersionRecord | null>()
+  const check = http.CreateObject<'checkAppVersionUrl'>()
   check.url = config.checkAppVersionUrl
   check.broadCastName = CHECK_EVENT
   check.params = { type: 1 }

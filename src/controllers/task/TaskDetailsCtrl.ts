@@ -3,7 +3,6 @@ import { formatDateTime, PATTERN_MINUTES } from '../../services/text'
 import type { ScreenContext } from '../context'
 import { checkDoorTime } from '../doorTime'
 import { oneAtATime } from '../form'
-import type { ResultMsg } from '../types'
 import { lifetimeText, loadTaskRecord, taskPicture } from './taskRecord'
 
 export function TaskDetailsCtrl(ctx: ScreenContext, params: { taskId: string }) {
@@ -11,7 +10,7 @@ export function TaskDetailsCtrl(ctx: ScreenContext, params: { taskId: string }) 
   const { record, load, failedToLoad } = loadTaskRecord(ctx, params.taskId)
   const pickerOpen = ref(false)
 
-  const accept = http.CreateObject<'taskAcceptUrl', ResultMsg | null>()
+  const accept = http.CreateObject<'taskAcceptUrl'>()
   accept.url = config.taskAcceptUrl
   accept.broadCastName = config.taskAcceptUrl
 

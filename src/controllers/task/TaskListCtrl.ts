@@ -18,7 +18,7 @@ export const sortTabs = [
 
 export function TaskListCtrl(ctx: ScreenContext) {
   const { config } = ctx.services
-  const list = pagedList<'taskListUrl', BoardRow>(ctx, {
+  const list = pagedList<'taskListUrl'>(ctx, {
     url: config.taskListUrl,
     event: TASK_LIST_EVENT,
     reloadOn: pushedEvent('tab.task-list'),

@@ -5,7 +5,7 @@ import { isReturn, payStateText, taskPicture } from './taskRecord'
 
 export function TaskOrderListCtrl(ctx: ScreenContext) {
   const { config } = ctx.services
-  const list = pagedList<'taskOrderListUrl', TaskOrderRow>(ctx, {
+  const list = pagedList<'taskOrderListUrl'>(ctx, {
     url: config.taskOrderListUrl,
     event: config.taskOrderListUrl,
     onPage: () => void ctx.services.reminders.takeTasks(list.loader.getRowDatas().row),

@@ -43,7 +43,7 @@ export function taskPicture(serverUrl: string, path: unknown): string | undefine
  */
 export function loadTaskRecord(ctx: ScreenContext, taskId: string) {
   const { config } = ctx.services
-  return loadRecord(ctx, {
+  return loadRecord<'taskDetailsUrl', TaskRecord | null>(ctx, {
     url: config.taskDetailsUrl,
     event: config.taskDetailsUrl,
     params: { id: taskId },
