@@ -104,7 +104,11 @@ async function appSteps(env: BenchEnv): Promise<{ intro: Step; login: Step; home
   try {
     await page.addInitScript(WATCH_INTRO_INTERACTIVE)
     await page.goto('/')
-    const introAt = (await (await page.waitForFunction('window.__introInteractiveAt')).jsonValue()) as number
+    // A function, not an expression: the page's security policy refuses to evaluate text.
+    const marked = await page.waitForFunction(
+      () => (window as Window & { __introInteractiveAt?: number }).__introInteractiveAt,
+    )
+    const introAt = (await marked.jsonValue()) as number
     await acceptSystemAlert(page, /PushServiceMissing/)
     await tab.quiet()
     const intro = await assets.take(introAt)
