@@ -163,6 +163,8 @@ export function consoleProblems(page: Page): string[] {
   page.on('console', (m: ConsoleMessage) => {
     // The browser's own lines about failed loads are what the faults cause, not the app's doing.
     if (m.text().startsWith('Failed to load resource')) return
+    // What the page's policy refused is judged by the page fixture, which knows the sanitiser's.
+    if (m.text().includes('Content Security Policy')) return
     if (m.type() === 'error' || (m.type() === 'warning' && m.text().includes('[Vue warn]'))) problems.push(m.text())
   })
   return problems

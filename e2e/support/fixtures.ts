@@ -1,6 +1,10 @@
 import { test as base, expect, type Page } from '@playwright/test'
 import { startDevServer, type DevServer } from './devServer'
 
+const HANDLER_REFUSED = 'Executing inline event handler'
+/** The built chunk of the rich-text sanitiser. */
+const SANITISER = /\/assets\/sanitize-[\w-]+\.js:\d+$/
+
 export const DEMO = { mobile: '13800138000', password: process.env.DEMO_PASSWORD ?? '123456' }
 
 interface Fixtures {
@@ -36,7 +40,21 @@ export const test = base.extend<Fixtures, { server: DevServer }>({
     // The built page carries its Content-Security-Policy: nothing the app does may break it.
     const refused: string[] = []
     page.on('console', (m) => {
-      if (m.text().includes('Content Security Policy')) refused.push(m.text())
+      if (m.text().includes('Content Security Policy') && !m.text().startsWith(HANDLER_REFUSED)) refused.push(m.text())
+    })
+    // Chromium refuses an event-handler attribute as soon as it is parsed, even in an inert
+    // document. Rich text from the server is parsed so by the sanitiser, which then drops the
+    // attribute: that refusal is the policy holding against hostile text. A refused handler
+    // anywhere else is the app's own and fails the test.
+    await page.exposeBinding('__handlerRefused', (_source, where: string) => {
+      if (!SANITISER.test(where)) refused.push(`${HANDLER_REFUSED} (from ${where || 'the page'})`)
+    })
+    await page.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (e) => {
+        const report = (window as unknown as { __handlerRefused?: (where: string) => void }).__handlerRefused
+        if (e.effectiveDirective === 'script-src-attr')
+          void report?.(e.sourceFile ? `${e.sourceFile}:${e.lineNumber}` : '')
+      })
     })
     await use(page)
     expect(errors, 'uncaught errors in the page').toEqual([])
