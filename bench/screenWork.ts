@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { acceptSystemAlert, backButton, login, visiblePage } from '../e2e/support/fixtures'
+import { acceptSystemAlert, backButton, DEMO, login, visiblePage } from '../e2e/support/fixtures'
 import { CPU_SLOWDOWN, openPage, openTab, screenPresent, type Tab, type Want } from './lib/browser'
 import type { BenchEnv } from './lib/env'
 import { absent, median, ms, NOT_PRESENT, ratio, spread, verdict, type Row } from './lib/report'
@@ -7,9 +7,12 @@ import { absent, median, ms, NOT_PRESENT, ratio, spread, verdict, type Row } fro
 const TAPS = 31
 // Target: a screen built within this factor of the floor's tab switch.
 const LIMIT = 2
+// Target: the same screen within this factor of the floor's own screen doing the same work.
+const SAME_WORK_LIMIT = 1.5
 const BOARD_TAB = 'ion-tab-button[data-tab=task]'
 const HOME_TAB = 'ion-tab-button[data-tab=home]'
 const BOARD: Want = { path: '/tab/task/list$', rows: 5, fresh: true }
+const FLOOR_LIST: Want = { path: '^/floor-list$', rows: 5, fresh: true }
 
 interface Timing {
   total: number
@@ -22,12 +25,48 @@ const tapUntil = (page: Page, target: string, want: Want) =>
 const tapFirstRowUntil = (page: Page, want: Want) =>
   page.evaluate((w) => window.__probe.tapUntil(window.__probe.rows()[0], w), want)
 
-/** The floor, opened on its first tab: a tap on its second tab until that tab's text is drawn, and back. */
+/** Taps the back button of the screen on top and waits until that screen is gone. */
+async function floorBack(page: Page) {
+  const screen = visiblePage(page)
+  const element = await screen.elementHandle()
+  // A click event alone: no mouse is left over the page.
+  await screen.locator('[data-test=floor-back]').evaluate((el: HTMLElement) => el.click())
+  await page.waitForFunction((el) => !el?.isConnected, element)
+}
+
+/**
+ * The floor, opened on its first tab and signed in: a tap on its second tab until that tab's
+ * text is drawn, and back; and its list and record screens, each made anew on entry.
+ */
 async function floorTabs(env: BenchEnv) {
   const tab = await openTab(env.browser, env.floor.url, { slowdown: CPU_SLOWDOWN })
   await tab.page.goto('/')
   await tab.page.locator('[data-test=floor-text]').waitFor()
+  await tab.page.evaluate(async (who) => {
+    const reply = await fetch('/api/TCraftsman/Login', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json;charset=utf-8' },
+      body: JSON.stringify(who),
+    })
+    const signedIn = (await reply.json()) as { data?: { fToken?: string } }
+    if (!signedIn.data?.fToken) throw new Error('the floor could not sign in')
+    localStorage.setItem('floorToken', signedIn.data.fToken)
+  }, DEMO)
   return {
+    /** The floor's list screen and the record of its first row, as the app's board and details are entered. */
+    async enter(): Promise<{ list: number; details: number }> {
+      const firstPage = tab.page.waitForResponse((r) => r.url().includes('/api/TTask/History'))
+      firstPage.catch(() => undefined)
+      const list = await tapUntil(tab.page, '[data-test=floor-list-open]', FLOOR_LIST)
+      const reply = (await (await firstPage).json()) as { row?: { fTitle?: string }[] }
+      const title = reply.row?.[0]?.fTitle
+      if (!title) throw new Error("the floor's list has no row to open")
+      const details = await tapFirstRowUntil(tab.page, { path: '^/floor-detail/', text: title, fresh: true })
+      await floorBack(tab.page)
+      await floorBack(tab.page)
+      await tab.quiet(200)
+      return { list: list.total, details: details.total }
+    },
     async tap(): Promise<number> {
       const { total } = await tapUntil(tab.page, 'ion-tab-button[data-tab=tab2]', {
         path: '/tabs/tab2$',
@@ -105,12 +144,17 @@ export async function measureScreenWork(env: BenchEnv): Promise<Row[]> {
     throw error
   })
   const floor: number[] = []
+  const floorList: number[] = []
+  const floorDetails: number[] = []
   const board: Timing[] = []
   const details: Timing[] = []
   try {
     // Taking turns keeps a drift of the machine from landing on one side only.
     for (let i = 0; i < TAPS; i++) {
       floor.push(await floorTab.tap())
+      const same = await floorTab.enter()
+      floorList.push(same.list)
+      floorDetails.push(same.details)
       if (!appTab) continue
       const entry = await appTab.enter()
       board.push(entry.board)
@@ -122,8 +166,17 @@ export async function measureScreenWork(env: BenchEnv): Promise<Row[]> {
   }
   const boardFigure = `screen work, CPU ÷${CPU_SLOWDOWN}: tap 英雄贴 → first five rows`
   const detailsFigure = `screen work, CPU ÷${CPU_SLOWDOWN}: tap a task → its details`
+  const sameWork = ' (floor: its own screen made anew, asking the same server the same)'
   const floorText = `tab switch ${spread(floor)}`
-  if (!appTab) return [absent(boardFigure, NOT_PRESENT, floorText), absent(detailsFigure, NOT_PRESENT, floorText)]
+  const listText = `list screen ${spread(floorList)}`
+  const recordText = `record screen ${spread(floorDetails)}`
+  if (!appTab)
+    return [
+      absent(boardFigure, NOT_PRESENT, floorText),
+      absent(detailsFigure, NOT_PRESENT, floorText),
+      absent(boardFigure + sameWork, NOT_PRESENT, listText),
+      absent(detailsFigure + sameWork, NOT_PRESENT, recordText),
+    ]
   const row = (figure: string, t: Timing[]): Row => {
     const server = median(t.map((x) => x.server))
     const appShare = median(t.map((x) => x.total - x.server))
@@ -136,5 +189,22 @@ export async function measureScreenWork(env: BenchEnv): Promise<Row[]> {
       target: verdict(total <= LIMIT * median(floor), `≤ ${LIMIT}×`),
     }
   }
-  return [row(boardFigure, board), row(detailsFigure, details)]
+  // The tab switch shows a screen Ionic keeps; the board and the details are made anew on
+  // every entry and wait for the server. The floor's own list and record screens do that too.
+  const sameRow = (figure: string, t: Timing[], f: number[], text: string): Row => {
+    const total = median(t.map((x) => x.total))
+    return {
+      figure: figure + sameWork,
+      app: spread(t.map((x) => x.total)),
+      floor: text,
+      ratio: ratio(total, median(f)),
+      target: verdict(total <= SAME_WORK_LIMIT * median(f), `≤ ${SAME_WORK_LIMIT}×`),
+    }
+  }
+  return [
+    row(boardFigure, board),
+    row(detailsFigure, details),
+    sameRow(boardFigure, board, floorList, listText),
+    sameRow(detailsFigure, details, floorDetails, recordText),
+  ]
 }

@@ -10,11 +10,17 @@ import '@ionic/vue/css/typography.css'
 import Tabs from './Tabs.vue'
 
 const page = () => import('./TextPage.vue')
+const list = () => import('./ListPage.vue')
+const detail = () => import('./DetailPage.vue')
 
 const router = createRouter({
   history: createWebHistory(),
   routes: [
     { path: '/', redirect: '/tabs/tab1' },
+    // A list and a record screen over the tabs, each made anew on entry: the same work as
+    // the app's task board and task details, in a blank app.
+    { path: '/floor-list', component: list },
+    { path: '/floor-detail/:id', component: detail, props: true },
     {
       path: '/tabs/',
       component: Tabs,
