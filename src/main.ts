@@ -30,6 +30,7 @@ import {
 import { preferencesStore } from './platform/keyValueStore'
 import { createLoading } from './platform/loading'
 import { debugLog } from './platform/log'
+import { whenIdleAfterFrame } from './platform/idle'
 import { geocoderOf, loadMapProvider } from './platform/map'
 import { ionicPopup } from './platform/popup'
 import { devicePushService } from './platform/push'
@@ -91,7 +92,10 @@ async function start(): Promise<void> {
   const messages = new MessageBox(preferencesStore, debugLog)
   const reminderDevice = deviceReminders()
   const reminders = new DoorTimeReminders(reminderDevice, preferencesStore, debugLog)
-  const kept = new KeptData(preferencesStore, debugLog)
+  const kept = new KeptData(preferencesStore, debugLog, Date.now, (write) => whenIdleAfterFrame(write, 1000, 50))
+  // An app sent away may not come back: what it kept is written before it goes.
+  addEventListener('pagehide', () => kept.flush())
+  document.addEventListener('visibilitychange', () => document.visibilityState === 'hidden' && kept.flush())
   followSession(user, messages, reminders, kept)
   await Promise.all([user.load(), reminders.load()])
   const client = createHttpClient([

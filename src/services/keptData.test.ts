@@ -93,6 +93,57 @@ describe('kept replies', () => {
   })
 })
 
+describe('writing the kept replies to the phone later', () => {
+  /** Kept replies whose writes wait until `run()`. */
+  function deferred() {
+    const store = memoryStore({})
+    const waiting: (() => void)[] = []
+    const later = (write: () => void) => {
+      waiting.push(write)
+      return () => void waiting.splice(waiting.indexOf(write), 1)
+    }
+    const k = new KeptData(store, undefined, () => 1000, later)
+    const stored = (id: number) => JSON.parse(store.values[keptDataKey(id)] ?? 'null') as unknown[] | null
+    return { k, stored, waiting, run: () => waiting.splice(0).forEach((w) => w()) }
+  }
+  const key = (id: number) => callKey(ORDER, { orderId: id })
+
+  it('writes a burst of replies once, later, and reads them back at once meanwhile', async () => {
+    const { k, stored, waiting, run } = deferred()
+    await k.switchTo(1)
+    for (const id of [1, 2, 3]) k.keep(key(id), { Id: id })
+    expect(waiting).toHaveLength(1)
+    expect(stored(1)).toBeNull()
+    expect((await k.kept(key(2)))?.data).toEqual({ Id: 2 })
+    run()
+    expect(stored(1)).toHaveLength(3)
+  })
+
+  it.each([
+    ['flush (the app is sent away)', (k: KeptData) => k.flush()],
+    ['another craftsman logging in', (k: KeptData) => void k.switchTo(2)],
+  ])('writes what waits at once on %s', async (_, what) => {
+    const { k, stored, waiting } = deferred()
+    await k.switchTo(1)
+    k.keep(key(1), { Id: 1 })
+    what(k)
+    expect(stored(1)).toHaveLength(1)
+    expect(waiting).toHaveLength(0)
+  })
+
+  it('writes nothing of a craftsman after his logout, however late the waiting write comes', async () => {
+    const { k, stored, run } = deferred()
+    await k.switchTo(1)
+    k.keep(key(1), { Id: 1 })
+    k.clear()
+    run()
+    expect(stored(1)).toEqual([])
+    k.keep(key(2), { Id: 2 })
+    run()
+    expect(stored(1)).toEqual([])
+  })
+})
+
 describe('kept replies and the login', () => {
   it('are read at login and dropped from the phone at logout', async () => {
     const f = fakeServices()

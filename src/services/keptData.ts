@@ -74,8 +74,17 @@ function readEntries(text: string | null): Entry[] {
   }
 }
 
-// The characters an entry takes in the stored text, its reply's marks escaped there once more.
-const storedSize = (e: Entry) => JSON.stringify(e.key).length + JSON.stringify(e.text).length + 40
+// The characters an entry takes in the stored text, its reply's marks escaped there once more;
+// worked out once per entry, not at every reply kept after it.
+const sizes = new WeakMap<Entry, number>()
+function storedSize(e: Entry): number {
+  let size = sizes.get(e)
+  if (size === undefined) {
+    size = JSON.stringify(e.key).length + JSON.stringify(e.text).length + 40
+    sizes.set(e, size)
+  }
+  return size
+}
 
 /**
  * Room for a new reply: the oldest replies go first, but the newest reply of an endpoint
@@ -83,36 +92,61 @@ const storedSize = (e: Entry) => JSON.stringify(e.key).length + JSON.stringify(e
  */
 function prune(entries: Entry[]): Entry[] {
   const list = [...entries]
-  const chars = () => list.reduce((n, e) => n + storedSize(e), 0)
-  while (list.length > KEPT_LIMITS.replies || chars() > KEPT_LIMITS.chars) {
+  let chars = list.reduce((n, e) => n + storedSize(e), 0)
+  while (list.length > KEPT_LIMITS.replies || chars > KEPT_LIMITS.chars) {
     const endpoints = list.map((e) => endpointOf(e.key))
     // Entries are newest first: an older one of an endpoint seen before it is a spare.
     let drop = list.length - 1
     while (drop > 0 && endpoints.indexOf(endpoints[drop]) === drop) drop--
-    list.splice(drop > 0 ? drop : list.length - 1, 1)
+    const [dropped] = list.splice(drop > 0 ? drop : list.length - 1, 1)
+    chars -= storedSize(dropped)
   }
   return list
+}
+
+/** Runs `write` later; the function returned cancels it. */
+export type Later = (write: () => void) => () => void
+
+const atOnce: Later = (write) => {
+  write()
+  return () => undefined
 }
 
 /**
  * The last reply of each list's first page and of each details call, kept on the phone for
  * the craftsman logged in, so that a screen that cannot reach the server shows what it
  * showed last. Nothing is kept while nobody is logged in; his replies go at logout.
+ *
+ * A reply is kept at once, but the phone's copy of them all (up to half a million characters
+ * written out) is written `later`: after the screen has drawn the reply, at an idle moment,
+ * once for the replies of a burst. `flush()` writes it at once (the app is sent away).
  */
 export class KeptData {
   private owner = 0
   // Newest first.
   private entries: Entry[] = []
   private reading: Promise<void> = Promise.resolve()
+  private cancelWrite: (() => void) | null = null
 
   constructor(
     private readonly store: KeyValueStore,
     private readonly log: DebugLog = () => undefined,
     private readonly now: () => number = Date.now,
+    private readonly later: Later = atOnce,
   ) {}
+
+  /** Writes the kept replies to the phone now, if a write is waiting. */
+  flush(): void {
+    if (!this.cancelWrite) return
+    this.cancelWrite()
+    this.cancelWrite = null
+    this.save(this.owner)
+  }
 
   /** The craftsman logged in from now on (0: nobody); his kept replies are read. */
   switchTo(craftsmanId: number): Promise<void> {
+    // What the craftsman before got is his: it is written for him before it is let go.
+    this.flush()
     this.owner = craftsmanId
     this.entries = []
     if (!craftsmanId) return (this.reading = Promise.resolve())
@@ -128,6 +162,8 @@ export class KeptData {
 
   /** At logout: the craftsman's kept replies are dropped from the phone. */
   clear(): void {
+    this.cancelWrite?.()
+    this.cancelWrite = null
     const owner = this.owner
     this.owner = 0
     this.entries = []
@@ -158,7 +194,15 @@ export class KeptData {
 
   private update(entries: Entry[]): void {
     this.entries = entries
-    this.save(this.owner)
+    if (this.cancelWrite) return
+    // The entries as they are when it runs: later replies of the burst go with it.
+    let wrote = false
+    const cancel = this.later(() => {
+      wrote = true
+      this.cancelWrite = null
+      this.save(this.owner)
+    })
+    if (!wrote) this.cancelWrite = cancel
   }
 
   private save(owner: number): void {
