@@ -25,15 +25,17 @@ function build(args: string[]) {
 progress('building the app and the floors')
 build([])
 build(['--config', 'bench/floor/vite.config.ts'])
+build(['--config', 'bench/floor/vite.config.ts', '--mode', 'screens'])
 build(['--config', 'bench/bare/vite.config.ts'])
 
 // A log line per request would weigh on the server's figures.
 process.env.LOG_LEVEL ??= 'warn'
 const app = await startDevServer()
 const floor = await startDevServer(['--static', 'bench/floor/dist'])
+const floorScreens = await startDevServer(['--static', 'bench/floor/dist-screens'])
 const bare = await startDevServer(['--static', 'bench/bare/dist'])
 const browser = await launchChromium()
-const env: BenchEnv = { browser, app, floor, bare }
+const env: BenchEnv = { browser, app, floor, floorScreens, bare }
 
 const allSections: [string, (env: BenchEnv) => Promise<Row[]>][] = [
   ['bytes', measureBytes],
@@ -72,6 +74,7 @@ try {
   await browser.close().catch(() => undefined)
   await app.stop()
   await floor.stop()
+  await floorScreens.stop()
   await bare.stop()
 }
 

@@ -34,14 +34,32 @@ async function floorBack(page: Page) {
   await page.waitForFunction((el) => !el?.isConnected, element)
 }
 
-/**
- * The floor, opened on its first tab and signed in: a tap on its second tab until that tab's
- * text is drawn, and back; and its list and record screens, each made anew on entry.
- */
+/** The floor, opened on its first tab: a tap on its second tab until that tab's text is drawn, and back. */
 async function floorTabs(env: BenchEnv) {
   const tab = await openTab(env.browser, env.floor.url, { slowdown: CPU_SLOWDOWN })
   await tab.page.goto('/')
   await tab.page.locator('[data-test=floor-text]').waitFor()
+  return {
+    async tap(): Promise<number> {
+      const { total } = await tapUntil(tab.page, 'ion-tab-button[data-tab=tab2]', {
+        path: '/tabs/tab2$',
+        selector: '[data-test=floor-text]',
+      })
+      await tapUntil(tab.page, 'ion-tab-button[data-tab=tab1]', {
+        path: '/tabs/tab1$',
+        selector: '[data-test=floor-text]',
+      })
+      return total
+    },
+    close: () => tab.close(),
+  }
+}
+
+/** The floor built with its list and record screens, opened on its first tab and signed in. */
+async function floorScreens(env: BenchEnv) {
+  const tab = await openTab(env.browser, env.floorScreens.url, { slowdown: CPU_SLOWDOWN })
+  await tab.page.goto('/')
+  await tab.page.locator('[data-test=floor-list-open]').waitFor()
   await tab.page.evaluate(async (who) => {
     const reply = await fetch('/api/TCraftsman/Login', {
       method: 'POST',
@@ -66,17 +84,6 @@ async function floorTabs(env: BenchEnv) {
       await floorBack(tab.page)
       await tab.quiet(200)
       return { list: list.total, details: details.total }
-    },
-    async tap(): Promise<number> {
-      const { total } = await tapUntil(tab.page, 'ion-tab-button[data-tab=tab2]', {
-        path: '/tabs/tab2$',
-        selector: '[data-test=floor-text]',
-      })
-      await tapUntil(tab.page, 'ion-tab-button[data-tab=tab1]', {
-        path: '/tabs/tab1$',
-        selector: '[data-test=floor-text]',
-      })
-      return total
     },
     close: () => tab.close(),
   }
@@ -139,8 +146,13 @@ async function appBoard(env: BenchEnv) {
 
 export async function measureScreenWork(env: BenchEnv): Promise<Row[]> {
   const floorTab = await floorTabs(env)
+  const sameTab = await floorScreens(env).catch(async (error: unknown) => {
+    await floorTab.close()
+    throw error
+  })
   const appTab = await appBoard(env).catch(async (error: unknown) => {
     await floorTab.close()
+    await sameTab.close()
     throw error
   })
   const floor: number[] = []
@@ -152,7 +164,7 @@ export async function measureScreenWork(env: BenchEnv): Promise<Row[]> {
     // Taking turns keeps a drift of the machine from landing on one side only.
     for (let i = 0; i < TAPS; i++) {
       floor.push(await floorTab.tap())
-      const same = await floorTab.enter()
+      const same = await sameTab.enter()
       floorList.push(same.list)
       floorDetails.push(same.details)
       if (!appTab) continue
@@ -162,6 +174,7 @@ export async function measureScreenWork(env: BenchEnv): Promise<Row[]> {
     }
   } finally {
     await floorTab.close()
+    await sameTab.close()
     await appTab?.close()
   }
   const boardFigure = `screen work, CPU ÷${CPU_SLOWDOWN}: tap 英雄贴 → first five rows`

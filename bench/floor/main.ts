@@ -10,17 +10,21 @@ import '@ionic/vue/css/typography.css'
 import Tabs from './Tabs.vue'
 
 const page = () => import('./TextPage.vue')
-const list = () => import('./ListPage.vue')
-const detail = () => import('./DetailPage.vue')
+// A list and a record screen over the tabs, each made anew on entry: the same work as the
+// app's task board and task details, in a blank app. Only the screens build has them.
+const screens =
+  import.meta.env.MODE === 'screens'
+    ? [
+        { path: '/floor-list', component: () => import('./ListPage.vue') },
+        { path: '/floor-detail/:id', component: () => import('./DetailPage.vue'), props: true },
+      ]
+    : []
 
 const router = createRouter({
   history: createWebHistory(),
   routes: [
     { path: '/', redirect: '/tabs/tab1' },
-    // A list and a record screen over the tabs, each made anew on entry: the same work as
-    // the app's task board and task details, in a blank app.
-    { path: '/floor-list', component: list },
-    { path: '/floor-detail/:id', component: detail, props: true },
+    ...screens,
     {
       path: '/tabs/',
       component: Tabs,

@@ -7,6 +7,8 @@ export interface BenchEnv {
   app: DevServer
   /** A blank Ionic Vue app. */
   floor: DevServer
+  /** The same app built with a list and a record screen (`--mode screens`). */
+  floorScreens: DevServer
   /** A bare Vue 3 + router page, without Ionic. */
   bare: DevServer
 }
