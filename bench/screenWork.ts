@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { acceptSystemAlert, backButton, DEMO, login, visiblePage } from '../e2e/support/fixtures'
+import { TOKEN_KEY } from './floor/api'
 import { CPU_SLOWDOWN, openPage, openTab, screenPresent, type Tab, type Want } from './lib/browser'
 import type { BenchEnv } from './lib/env'
 import { absent, median, ms, NOT_PRESENT, ratio, spread, verdict, type Row } from './lib/report'
@@ -60,16 +61,19 @@ async function floorScreens(env: BenchEnv) {
   const tab = await openTab(env.browser, env.floorScreens.url, { slowdown: CPU_SLOWDOWN })
   await tab.page.goto('/')
   await tab.page.locator('[data-test=floor-list-open]').waitFor()
-  await tab.page.evaluate(async (who) => {
-    const reply = await fetch('/api/TCraftsman/Login', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json;charset=utf-8' },
-      body: JSON.stringify(who),
-    })
-    const signedIn = (await reply.json()) as { data?: { fToken?: string } }
-    if (!signedIn.data?.fToken) throw new Error('the floor could not sign in')
-    localStorage.setItem('floorToken', signedIn.data.fToken)
-  }, DEMO)
+  await tab.page.evaluate(
+    async ([who, key]) => {
+      const reply = await fetch('/api/TCraftsman/Login', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json;charset=utf-8' },
+        body: JSON.stringify(who),
+      })
+      const signedIn = (await reply.json()) as { data?: { fToken?: string } }
+      if (!signedIn.data?.fToken) throw new Error('the floor could not sign in')
+      localStorage.setItem(key, signedIn.data.fToken)
+    },
+    [DEMO, TOKEN_KEY] as const,
+  )
   return {
     /** The floor's list screen and the record of its first row, as the app's board and details are entered. */
     async enter(): Promise<{ list: number; details: number }> {
@@ -180,44 +184,30 @@ export async function measureScreenWork(env: BenchEnv): Promise<Row[]> {
   const boardFigure = `screen work, CPU ÷${CPU_SLOWDOWN}: tap 英雄贴 → first five rows`
   const detailsFigure = `screen work, CPU ÷${CPU_SLOWDOWN}: tap a task → its details`
   const sameWork = ' (floor: its own screen made anew, asking the same server the same)'
-  const floorText = `tab switch ${spread(floor)}`
-  const listText = `list screen ${spread(floorList)}`
-  const recordText = `record screen ${spread(floorDetails)}`
-  if (!appTab)
-    return [
-      absent(boardFigure, NOT_PRESENT, floorText),
-      absent(detailsFigure, NOT_PRESENT, floorText),
-      absent(boardFigure + sameWork, NOT_PRESENT, listText),
-      absent(detailsFigure + sameWork, NOT_PRESENT, recordText),
-    ]
-  const row = (figure: string, t: Timing[]): Row => {
-    const server = median(t.map((x) => x.server))
-    const appShare = median(t.map((x) => x.total - x.server))
-    const total = median(t.map((x) => x.total))
-    return {
-      figure,
-      app: `${spread(t.map((x) => x.total))}; server ${ms(server)}, app ${ms(appShare)}`,
-      floor: floorText,
-      ratio: ratio(total, median(floor)),
-      target: verdict(total <= LIMIT * median(floor), `≤ ${LIMIT}×`),
-    }
-  }
+  const tabSwitch = { times: floor, text: `tab switch ${spread(floor)}`, limit: LIMIT }
   // The tab switch shows a screen Ionic keeps; the board and the details are made anew on
   // every entry and wait for the server. The floor's own list and record screens do that too.
-  const sameRow = (figure: string, t: Timing[], f: number[], text: string): Row => {
-    const total = median(t.map((x) => x.total))
-    return {
-      figure: figure + sameWork,
-      app: spread(t.map((x) => x.total)),
-      floor: text,
-      ratio: ratio(total, median(f)),
-      target: verdict(total <= SAME_WORK_LIMIT * median(f), `≤ ${SAME_WORK_LIMIT}×`),
-    }
-  }
-  return [
-    row(boardFigure, board),
-    row(detailsFigure, details),
-    sameRow(boardFigure, board, floorList, listText),
-    sameRow(detailsFigure, details, floorDetails, recordText),
+  const listScreen = { times: floorList, text: `list screen ${spread(floorList)}`, limit: SAME_WORK_LIMIT }
+  const recordScreen = { times: floorDetails, text: `record screen ${spread(floorDetails)}`, limit: SAME_WORK_LIMIT }
+  // The rows against the tab switch also show the server's share of the time.
+  const figures = [
+    { figure: boardFigure, app: board, against: tabSwitch, shares: true },
+    { figure: detailsFigure, app: details, against: tabSwitch, shares: true },
+    { figure: boardFigure + sameWork, app: board, against: listScreen, shares: false },
+    { figure: detailsFigure + sameWork, app: details, against: recordScreen, shares: false },
   ]
+  if (!appTab) return figures.map((f) => absent(f.figure, NOT_PRESENT, f.against.text))
+  return figures.map(({ figure, app: t, against, shares }): Row => {
+    const total = median(t.map((x) => x.total))
+    const times = spread(t.map((x) => x.total))
+    const server = median(t.map((x) => x.server))
+    const appShare = median(t.map((x) => x.total - x.server))
+    return {
+      figure,
+      app: shares ? `${times}; server ${ms(server)}, app ${ms(appShare)}` : times,
+      floor: against.text,
+      ratio: ratio(total, median(against.times)),
+      target: verdict(total <= against.limit * median(against.times), `≤ ${against.limit}×`),
+    }
+  })
 }

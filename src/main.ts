@@ -93,8 +93,8 @@ async function start(): Promise<void> {
   const reminderDevice = deviceReminders()
   const reminders = new DoorTimeReminders(reminderDevice, preferencesStore, debugLog)
   const kept = new KeptData(preferencesStore, debugLog, Date.now, (write) => whenIdleAfterFrame(write, 1000, 50))
-  // An app sent away may not come back: what it kept is written before it goes.
-  addEventListener('pagehide', () => kept.flush())
+  // An app sent away may not come back: what it kept is written before it goes. The page is
+  // hidden when the phone puts the app away and, before it is unloaded, too.
   document.addEventListener('visibilitychange', () => document.visibilityState === 'hidden' && kept.flush())
   followSession(user, messages, reminders, kept)
   await Promise.all([user.load(), reminders.load()])

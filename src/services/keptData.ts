@@ -137,10 +137,7 @@ export class KeptData {
 
   /** Writes the kept replies to the phone now, if a write is waiting. */
   flush(): void {
-    if (!this.cancelWrite) return
-    this.cancelWrite()
-    this.cancelWrite = null
-    this.save(this.owner)
+    if (this.dropWaitingWrite()) this.save(this.owner)
   }
 
   /** The craftsman logged in from now on (0: nobody); his kept replies are read. */
@@ -162,8 +159,7 @@ export class KeptData {
 
   /** At logout: the craftsman's kept replies are dropped from the phone. */
   clear(): void {
-    this.cancelWrite?.()
-    this.cancelWrite = null
+    this.dropWaitingWrite()
     const owner = this.owner
     this.owner = 0
     this.entries = []
@@ -190,6 +186,14 @@ export class KeptData {
     if (this.owner !== owner) return null
     const entry = this.entries.find((e) => e.key === key)
     return entry ? { at: entry.at, data: JSON.parse(entry.text) as unknown } : null
+  }
+
+  /** Cancels the write that waits, if one does; whether one did. */
+  private dropWaitingWrite(): boolean {
+    const cancel = this.cancelWrite
+    this.cancelWrite = null
+    cancel?.()
+    return cancel !== null
   }
 
   private update(entries: Entry[]): void {
